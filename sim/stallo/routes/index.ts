@@ -1,0 +1,6 @@
+import type { FastifyInstance } from 'fastify';
+import type { StalloContext } from '../context';
+import { registerHealthRoutes } from './health';
+
+/** Every API area of the stand-in, one module each. */
+export const API_ROUTES: Array<(app: FastifyInstance, ctx: StalloContext) => void> = [registerHealthRoutes];

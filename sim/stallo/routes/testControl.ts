@@ -1,0 +1,28 @@
+import type { FastifyInstance } from 'fastify';
+import type { StalloContext } from '../context';
+import type { FaultRule } from '../faults';
+
+/** Test-only controls under /__stallo/: faults, the request log, the clock and resets. */
+export function registerTestControlRoutes(app: FastifyInstance, ctx: StalloContext): void {
+  app.post('/__stallo/faults', async (request) => ({ id: ctx.faults.add(request.body as FaultRule) }));
+  app.get('/__stallo/faults', async () => ({ rules: ctx.faults.list() }));
+  app.delete('/__stallo/faults', async () => {
+    ctx.faults.clear();
+    return {};
+  });
+  app.get('/__stallo/log', async () => ({ entries: ctx.log.all() }));
+  app.delete('/__stallo/log', async () => {
+    ctx.log.clear();
+    return {};
+  });
+  app.post('/__stallo/reset', async () => {
+    ctx.reset();
+    return {};
+  });
+  app.post('/__stallo/clock', async (request) => {
+    const { offsetMs, advanceMs } = (request.body ?? {}) as { offsetMs?: number; advanceMs?: number };
+    if (typeof offsetMs === 'number') ctx.clockOffsetMs = offsetMs;
+    if (typeof advanceMs === 'number') ctx.clockOffsetMs += advanceMs;
+    return { now: new Date(ctx.now()).toISOString() };
+  });
+}

@@ -1,0 +1,191 @@
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import cors from '@fastify/cors';
+import fastifyStatic from '@fastify/static';
+import { existsSync } from 'node:fs';
+import { createContext, type StalloContext, type StalloOptions } from './context';
+import type { FaultEffect } from './faults';
+import { API_ROUTES } from './routes';
+import { registerTestControlRoutes } from './routes/testControl';
+import { DEFAULT_STALLO_PORT } from '../store/identity';
+
+export interface StalloHandle {
+  /** The base address with a trailing "/", e.g. "http://127.0.0.1:9999/". */
+  url: string;
+  port: number;
+  ctx: StalloContext;
+  app: FastifyInstance;
+  close(): Promise<void>;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    fault?: FaultEffect | null;
+    startedAt?: number;
+    dropped?: boolean;
+  }
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Closes the connection without any response: the client sees no reply at all. */
+function dropConnection(request: FastifyRequest, reply: FastifyReply) {
+  request.dropped = true;
+  reply.hijack();
+  request.raw.socket?.destroy();
+}
+
+function routePath(request: FastifyRequest): string {
+  return request.url.split('?')[0].split('#')[0];
+}
+
+function faultName(effect: FaultEffect | null | undefined): string | null {
+  return effect ? effect.kind : null;
+}
+
+function bodyRequestId(body: unknown): string | null {
+  if (!body || typeof body !== 'object') return null;
+  const record = body as Record<string, unknown>;
+  const id = record.request_id ?? record.movement_id ?? record.nonce;
+  return typeof id === 'string' ? id : null;
+}
+
+export async function startStallo(options: StalloOptions = {}): Promise<StalloHandle> {
+  const host = options.host ?? '127.0.0.1';
+  if (!['127.0.0.1', 'localhost', '::1'].includes(host)) throw new Error('The stand-in Stallo listens on loopback only');
+  const ctx = createContext(options);
+  const app = Fastify({ logger: false, forceCloseConnections: true });
+
+  let ownOrigin = '';
+  const allowedOrigin = (origin: string | undefined) => {
+    if (!origin) return true;
+    if (origin === ownOrigin || (options.allowedOrigins ?? []).includes(origin)) return true;
+    return /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/.test(origin);
+  };
+
+  await app.register(cors, {
+    origin: (origin, callback) => callback(null, allowedOrigin(origin)),
+    methods: ['GET', 'POST', 'PUT', 'OPTIONS'],
+    allowedHeaders: ['Content-Type', 'Accept', 'X-Staff-Session', 'X-Action-Approval-Token'],
+    exposedHeaders: ['x-required-permission', 'x-approval-context'],
+    maxAge: 600,
+    optionsSuccessStatus: 204,
+    strictPreflight: false,
+  });
+
+  // A page on another address space calling loopback asks for private-network access.
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (request.method === 'OPTIONS' && request.headers['access-control-request-private-network'] === 'true') {
+      reply.header('Access-Control-Allow-Private-Network', 'true');
+    }
+    return payload;
+  });
+
+  const logged = new WeakSet<FastifyRequest>();
+  const logRequest = (request: FastifyRequest, status: number | null) => {
+    if (request.method === 'OPTIONS' || request.url.startsWith('/__stallo/') || logged.has(request)) return;
+    logged.add(request);
+    const [path, query = ''] = request.url.split('?');
+    ctx.log.add({
+      at: new Date().toISOString(),
+      method: request.method,
+      path,
+      query,
+      status,
+      durationMs: Date.now() - (request.startedAt ?? Date.now()),
+      requestId: bodyRequestId(request.body),
+      hadSession: Boolean(request.headers['x-staff-session']),
+      hadApproval: Boolean(request.headers['x-action-approval-token']),
+      fault: faultName(request.fault),
+      replayed: (request as FastifyRequest & { replayed?: boolean }).replayed === true,
+      dropped: request.dropped === true,
+    });
+  };
+  app.addHook('onRequest', async (request) => {
+    request.startedAt = Date.now();
+  });
+
+  // Faults fire once the body is read, so that a rule can match on it.
+  app.addHook('preHandler', async (request, reply) => {
+    if (request.method === 'OPTIONS' || request.url.startsWith('/__stallo/')) return;
+    const effect = ctx.faults.take(request.method, routePath(request), request.body);
+    request.fault = effect;
+    if (!effect) return;
+    switch (effect.kind) {
+      case 'delay':
+        await sleep(effect.ms);
+        return;
+      case 'status':
+        for (const [name, value] of Object.entries(effect.headers ?? {})) reply.header(name, value);
+        return reply.code(effect.status).send(effect.body ?? { code: 'FAULT', message: `Injected status ${effect.status}` });
+      case 'drop':
+        dropConnection(request, reply);
+        logRequest(request, null); // a hijacked request fires no response hook
+        return reply;
+      case 'approval': {
+        const context = effect.context ?? decodeURIComponent(routePath(request).split('/')[2] ?? '');
+        const session = (request.headers['x-staff-session'] as string | undefined) ?? null;
+        if (ctx.approvals.accepts(request.headers['x-action-approval-token'], effect.permission, context, session, ctx.now())) return;
+        return reply
+          .code(403)
+          .header('x-required-permission', effect.permission)
+          .header('x-approval-context', context)
+          .send({ code: 'APPROVAL_REQUIRED', message: 'Manager approval is required for this action.' });
+      }
+      default:
+        return; // effects that act after the route has applied the request
+    }
+  });
+
+  app.addHook('onSend', async (request, reply, payload) => {
+    const effect = request.fault;
+    if (!effect) return payload;
+    if (effect.kind === 'apply-then-drop') {
+      request.dropped = true;
+      request.raw.socket?.destroy();
+      return payload;
+    }
+    if (effect.kind === 'delay-after-apply') await sleep(effect.ms);
+    if (effect.kind === 'unreadable') {
+      reply.header('content-type', 'application/json');
+      return '{"unreadable": ';
+    }
+    if (effect.kind === 'override' && typeof payload === 'string') {
+      try {
+        return JSON.stringify({ ...JSON.parse(payload), ...effect.fields });
+      } catch {
+        return payload;
+      }
+    }
+    return payload;
+  });
+
+  app.addHook('onResponse', async (request, reply) => logRequest(request, request.dropped ? null : reply.statusCode));
+  app.addHook('onRequestAbort', async (request) => logRequest(request, null));
+
+  app.setErrorHandler((error, _request, reply) => {
+    const status = typeof error.statusCode === 'number' && error.statusCode >= 400 ? error.statusCode : 500;
+    reply.code(status).send({ code: status >= 500 ? 'INTERNAL_ERROR' : 'BAD_REQUEST', message: status >= 500 ? 'Stallo could not process the request' : error.message });
+  });
+
+  for (const register of API_ROUTES) register(app, ctx);
+  if (options.testRoutes) registerTestControlRoutes(app, ctx);
+
+  const staticDir = options.staticDir;
+  if (staticDir && existsSync(staticDir)) {
+    await app.register(fastifyStatic, { root: staticDir, prefix: '/app-static/', serve: false });
+    await app.register(fastifyStatic, { root: `${staticDir}/assets`, prefix: '/assets/', decorateReply: false });
+    const page = (_request: FastifyRequest, reply: FastifyReply) => reply.type('text/html').sendFile('index.html', staticDir);
+    app.get('/', page);
+    app.get('/display', page);
+  }
+
+  app.setNotFoundHandler((request, reply) => {
+    reply.code(404).send({ code: 'NOT_FOUND', message: `No route ${request.method} ${routePath(request)}` });
+  });
+
+  const address = await app.listen({ host, port: options.port ?? DEFAULT_STALLO_PORT });
+  const port = Number(new URL(address).port);
+  const url = `http://127.0.0.1:${port}/`;
+  ownOrigin = `http://127.0.0.1:${port}`;
+  return { url, port, ctx, app, close: () => app.close() };
+}

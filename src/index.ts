@@ -1,0 +1,6 @@
+import { AppRegistry } from 'react-native';
+import { TilloraUI, TilloraCustomerDisplay } from './app/roots';
+
+/** The React Native entry: the staff application and the customer display's own root. */
+AppRegistry.registerComponent('TilloraUI', () => TilloraUI);
+AppRegistry.registerComponent('TilloraCustomerDisplay', () => TilloraCustomerDisplay);

@@ -1,0 +1,17 @@
+import '@testing-library/jest-dom/vitest';
+import { afterEach } from 'vitest';
+import { cleanup } from '@testing-library/react';
+import { resetAlerts } from '../src/platform/alert.web';
+
+// jsdom has no layout observers; the navigation stack only needs them to exist.
+class NoopResizeObserver {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+}
+(globalThis as Record<string, unknown>).ResizeObserver ??= NoopResizeObserver;
+
+afterEach(() => {
+  cleanup();
+  resetAlerts();
+});

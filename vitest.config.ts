@@ -1,0 +1,24 @@
+import { defineConfig } from 'vitest/config';
+import { fileURLToPath } from 'node:url';
+import { rnAliases, rnDefines, webExtensions } from './vite.config';
+
+const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
+
+export default defineConfig({
+  resolve: {
+    alias: rnAliases,
+    extensions: webExtensions,
+    mainFields: ['module', 'browser', 'main'],
+  },
+  define: rnDefines,
+  oxc: { jsx: { runtime: 'automatic' } },
+  test: {
+    include: ['src/**/*.test.{ts,tsx}', 'sim/**/*.test.{ts,tsx}', 'web/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}'],
+    environment: 'jsdom',
+    setupFiles: [here('./test/setup.ts')],
+    server: { deps: { inline: [/react-native-/, /@react-navigation/, /react-native$/] } },
+    testTimeout: 15000,
+    restoreMocks: true,
+    pool: 'threads',
+  },
+});

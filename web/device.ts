@@ -1,0 +1,37 @@
+import { installSimulatedDevice } from '../sim/device/install';
+import { browserStorage } from '../sim/device/storage';
+import { DEVICE_PRESETS, isDevicePresetName } from '../sim/store/devices';
+
+/**
+ * Installs the simulated device for this page before any app module loads. `?device=NAME` picks
+ * the device namespace (two tabs can be a main and a secondary device); `&preset=main` or
+ * `&preset=secondary` opens a device that is not set up yet as a ready device of the store.
+ */
+const params = new URLSearchParams(window.location.search);
+const name = (params.get('device') ?? 'main').trim() || 'main';
+const presetParam = params.get('preset');
+const preset = presetParam === 'main' || presetParam === 'secondary' ? presetParam : undefined;
+
+const channel = typeof BroadcastChannel === 'undefined' ? null : new BroadcastChannel('tillora-store');
+const origin = `${window.location.origin}/`;
+
+export const device = installSimulatedDevice({
+  name,
+  storage: browserStorage(window.localStorage),
+  stalloOrigin: origin,
+  storeChannel: channel
+    ? { post: (message) => channel.postMessage(message), listen: (handler) => (channel.onmessage = (event) => handler(event.data)) }
+    : undefined,
+});
+
+// A preset applies only to a device that is not set up yet. The secondary preset's main device is
+// the Stallo that served this page.
+const current = device.record();
+if (preset && isDevicePresetName(preset) && !current.activated && !current.registered) {
+  const record = DEVICE_PRESETS[preset]();
+  if (preset === 'secondary' && window.location.port) {
+    record.stalloIp = window.location.hostname;
+    record.stalloPort = Number(window.location.port);
+  }
+  device.setRecord(record, { announce: false });
+}
