@@ -26,9 +26,6 @@ export default defineConfig({
   },
   define: rnDefines,
   oxc: { jsx: { runtime: 'automatic' } },
-  optimizeDeps: {
-    esbuildOptions: { resolveExtensions: webExtensions, loader: { '.js': 'jsx' } },
-  },
   build: {
     outDir: here('./dist/web'),
     emptyOutDir: true,
@@ -36,6 +33,11 @@ export default defineConfig({
     chunkSizeWarningLimit: 4000,
     rollupOptions: {
       input: { main: here('./web/index.html') },
+      onwarn(warning, warn) {
+        // react-native-web marks its modules "use client", which means nothing in this bundle.
+        if (warning.code === 'MODULE_LEVEL_DIRECTIVE' || warning.code === 'INEFFECTIVE_CHUNK_OPTIMIZATION') return;
+        warn(warning);
+      },
     },
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },

@@ -50,6 +50,8 @@ export interface StalloOptions {
   /** Extra allowed browser origins (the stand-in's own origin and loopback dev servers always are). */
   allowedOrigins?: string[];
   quiet?: boolean;
+  /** Further route modules (tests add their own probes). */
+  extraRoutes?: Array<(app: import('fastify').FastifyInstance, ctx: StalloContext) => void>;
 }
 
 /** The stand-in's state and services, shared by every routes module. */

@@ -142,6 +142,7 @@ export async function startStallo(options: StalloOptions = {}): Promise<StalloHa
     if (effect.kind === 'apply-then-drop') {
       request.dropped = true;
       request.raw.socket?.destroy();
+      logRequest(request, null);
       return payload;
     }
     if (effect.kind === 'delay-after-apply') await sleep(effect.ms);
@@ -167,7 +168,7 @@ export async function startStallo(options: StalloOptions = {}): Promise<StalloHa
     reply.code(status).send({ code: status >= 500 ? 'INTERNAL_ERROR' : 'BAD_REQUEST', message: status >= 500 ? 'Stallo could not process the request' : error.message });
   });
 
-  for (const register of API_ROUTES) register(app, ctx);
+  for (const register of [...API_ROUTES, ...(options.extraRoutes ?? [])]) register(app, ctx);
   if (options.testRoutes) registerTestControlRoutes(app, ctx);
 
   const staticDir = options.staticDir;
