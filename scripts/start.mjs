@@ -3,6 +3,9 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import { ensureDependencies } from './deps.mjs';
+
+ensureDependencies();
 
 const built = 'dist/web/index.html';
 

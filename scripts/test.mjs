@@ -3,6 +3,9 @@
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { ensureChromium } from './chromium.mjs';
+import { ensureDependencies } from './deps.mjs';
+
+ensureDependencies();
 
 const resultsDir = 'test-results';
 rmSync(resultsDir, { recursive: true, force: true });

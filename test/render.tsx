@@ -17,12 +17,13 @@ export interface ProviderOptions {
 export function renderWithProviders(ui: ReactElement, options: ProviderOptions & Omit<RenderOptions, 'wrapper'> = {}) {
   const queryClient = options.queryClient ?? testQueryClient();
   const wrap = options.wrapper ?? ((children: ReactNode) => children);
+  const { queryClient: _client, wrapper: _wrapper, ...renderOptions } = options;
   const result = render(
     <QueryClientProvider client={queryClient}>
       {wrap(ui)}
       <AlertHost />
     </QueryClientProvider>,
-    options,
+    renderOptions,
   );
   return { ...result, queryClient };
 }

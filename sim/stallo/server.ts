@@ -163,7 +163,8 @@ export async function startStallo(options: StalloOptions = {}): Promise<StalloHa
   app.addHook('onResponse', async (request, reply) => logRequest(request, request.dropped ? null : reply.statusCode));
   app.addHook('onRequestAbort', async (request) => logRequest(request, null));
 
-  app.setErrorHandler((error, _request, reply) => {
+  app.setErrorHandler((failure, _request, reply) => {
+    const error = failure as { statusCode?: number; message?: string };
     const status = typeof error.statusCode === 'number' && error.statusCode >= 400 ? error.statusCode : 500;
     reply.code(status).send({ code: status >= 500 ? 'INTERNAL_ERROR' : 'BAD_REQUEST', message: status >= 500 ? 'Stallo could not process the request' : error.message });
   });

@@ -1,0 +1,10 @@
+// On a fresh clone the dependencies are not installed yet: install them from the lock file.
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+
+export function ensureDependencies() {
+  if (existsSync('node_modules/.package-lock.json') && existsSync('node_modules/.bin/vitest')) return;
+  console.log('Installing dependencies from the lock file (npm ci) …');
+  const install = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], { stdio: 'inherit' });
+  if (install.status !== 0) process.exit(install.status ?? 1);
+}
