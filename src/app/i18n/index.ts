@@ -1,0 +1,3 @@
+export { ZH } from './zh';
+export { translate, isChineseLocale, type TranslationValues } from './translate';
+export { PosLocalizationProvider, usePosLocalization, type PosLocalization } from './PosLocalization';
