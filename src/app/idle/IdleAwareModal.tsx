@@ -1,0 +1,8 @@
+import { Modal, type ModalProps } from 'react-native';
+import { useIdlePause } from './IdleSessionProvider';
+
+/** The platform's modal dialog, holding off the idle logout while it shows. */
+export function IdleAwareModal(props: ModalProps) {
+  useIdlePause(props.visible === true);
+  return <Modal {...props} />;
+}

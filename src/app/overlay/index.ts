@@ -1,0 +1,1 @@
+export { FullscreenOverlayProvider, useFullscreenOverlay, type FullscreenOverlay } from './FullscreenOverlayProvider';
