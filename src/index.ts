@@ -1,3 +1,5 @@
+// The failure recorder must be in place before any other module of the app is evaluated.
+import './app/entry/diagnostics';
 import { AppRegistry } from 'react-native';
 import { TilloraUI, TilloraCustomerDisplay } from './app/roots';
 

@@ -1,26 +1,29 @@
-import { StyleSheet, Text, View } from 'react-native';
+import type { QueryClient } from '@tanstack/react-query';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { AlertHost } from '../platform/alert';
+import { SupportErrorBoundary } from './support/SupportErrorBoundary';
+import { appQueryClient } from './queryCache';
+import { RootNavigator } from './navigation/RootNavigator';
+import { CustomerDisplayRoot } from '../settings/customerDisplay/CustomerDisplayRoot';
 
-/** The staff application's root. */
-export function TilloraUI() {
+/** The staff application's root. `queryClient` exists for tests; the app uses the one cache. */
+export function TilloraUI({ queryClient = appQueryClient }: { queryClient?: QueryClient } = {}) {
   return (
-    <View style={styles.page}>
-      <Text style={styles.text}>Tillora</Text>
+    <SupportErrorBoundary>
+      <QueryClientProvider client={queryClient}>
+        <RootNavigator />
+      </QueryClientProvider>
       <AlertHost />
-    </View>
+    </SupportErrorBoundary>
   );
 }
 
 /** The customer display's root, started on the second screen with the board's two texts. */
-export function TilloraCustomerDisplay(_props: { settingsJson?: string; ticketsJson?: string }) {
+export function TilloraCustomerDisplay({ settingsJson, ticketsJson }: { settingsJson?: string; ticketsJson?: string }) {
   return (
-    <View style={styles.page}>
-      <Text style={styles.text}>Pickup board</Text>
-    </View>
+    <SupportErrorBoundary customerDisplay>
+      <CustomerDisplayRoot settingsJson={settingsJson} ticketsJson={ticketsJson} />
+      <AlertHost />
+    </SupportErrorBoundary>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  text: { fontSize: 24, color: '#0F172A' },
-});

@@ -1,0 +1,16 @@
+// Placeholder: the main screen replaces this file. It stands here so the root can route.
+import { StyleSheet, View } from 'react-native';
+import { AppText } from '../controls/AppText';
+
+export function MainScreen() {
+  return (
+    <View style={styles.page}>
+      <AppText style={styles.text}>Main screen</AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  text: { fontSize: 24, color: '#0F172A' },
+});
