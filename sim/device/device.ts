@@ -29,6 +29,11 @@ export interface SimulatedDeviceOptions {
 /** Methods that run only with an installed grant for their action (the method's own name). */
 const PROTECTED: Record<string, string[]> = {
   AuditLogExport: ['readDeviceDiagnostics', 'shareDeviceDiagnostics', 'shareTextFile'],
+  PrinterSetup: [
+    'getPrinterAssignmentState', 'savePrinterAssignments', 'savePrinterAssignment', 'testSavedPrinter', 'getLogicalPrinters',
+    'getPosDevices', 'getPrinters', 'savePrinter', 'removePrinter', 'setPrinterDisabled', 'testPrinter', 'openCashDrawer',
+    'retryPendingPrintJobs', 'releaseHeldPrintJobs', 'acknowledgeDrawerAlerts', 'printQueuedJob', 'clearQueuedJob', 'clearPrintQueue',
+  ],
 };
 
 export interface SimulatedDevice {
@@ -50,6 +55,10 @@ export interface SimulatedDevice {
   setMethodFault(service: string, method: string, fault: MethodFault | null): void;
   setGrantMode(mode: GrantMode): void;
   setValidation(scenario: ValidationScenario): void;
+  /** The back office changes this device's record: stored silently, then "deviceChanged" is announced. */
+  changeRecordFromBackOffice(fields: DeviceRecord): void;
+  /** Announces new store data ("posDataUpdated") without changing any. */
+  announceDataUpdated(): void;
   /** Store data: runtime settings (null removes a key), followed by "posDataUpdated". */
   setSettings(overrides: Record<string, number | string | null>): void;
   setSettingsAnswerMode(mode: SettingsAnswerMode): void;
@@ -194,6 +203,11 @@ export function createSimulatedDevice(options: SimulatedDeviceOptions = {}): Sim
     setMethodFault: (service, method, fault) => faults.setMethod(service, method, fault),
     setGrantMode: (mode) => void (ctx.options.grantMode = mode),
     setValidation: (scenario) => void (ctx.options.validation = scenario),
+    changeRecordFromBackOffice(fields) {
+      ctx.setRecord({ ...ctx.record(), ...fields });
+      ctx.emit('corvaneMqttMessage', { event: 'deviceChanged' });
+    },
+    announceDataUpdated: () => ctx.emitToStore('posDataUpdated', {}),
     setSettings(overrides) {
       const current = store.getJson<Record<string, number | string | null>>('settingsOverrides', {});
       store.setJson('settingsOverrides', { ...current, ...overrides });

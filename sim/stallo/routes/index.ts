@@ -1,6 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import type { StalloContext } from '../context';
 import { registerHealthRoutes } from './health';
+import { registerAuthRoutes } from './auth';
+import { registerPermissionRoutes } from './permissions';
+import { registerCorvaneStatusRoutes } from './corvaneStatus';
 
 /** Every API area of the stand-in, one module each. */
-export const API_ROUTES: Array<(app: FastifyInstance, ctx: StalloContext) => void> = [registerHealthRoutes];
+export const API_ROUTES: Array<(app: FastifyInstance, ctx: StalloContext) => void> = [
+  registerHealthRoutes,
+  registerAuthRoutes,
+  registerPermissionRoutes,
+  registerCorvaneStatusRoutes,
+];
