@@ -1,5 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
-import { render, type RenderOptions } from '@testing-library/react';
+import { fireEvent, render, type RenderOptions } from '@testing-library/react';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { AlertHost } from '../src/platform/alert';
 
@@ -30,3 +30,16 @@ export function renderWithProviders(ui: ReactElement, options: ProviderOptions &
 
 /** Presses the system back action (Escape in the browser, the hardware back button on Android). */
 export { dispatchSystemBack } from '../src/platform/backHandler';
+
+/**
+ * jsdom runs no CSS animations, so a fading modal would never report that it finished showing and
+ * would not take the back action (Escape) as a device does. Ends the show animation of every open
+ * modal dialog.
+ */
+export function finishModalAnimations(): void {
+  for (const dialog of Array.from(document.querySelectorAll('[aria-modal="true"]'))) {
+    for (let node: Element | null = dialog; node && node !== document.body; node = node.parentElement) {
+      fireEvent.animationEnd(node);
+    }
+  }
+}
