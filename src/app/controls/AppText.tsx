@@ -1,6 +1,8 @@
-// Interim: the shared controls are being completed; the export below is final.
+import { forwardRef, type ComponentRef } from 'react';
 import { Text, type TextProps } from 'react-native';
 
-export function AppText(props: TextProps) {
-  return <Text allowFontScaling={false} {...props} />;
-}
+/** The toolkit's text with font scaling always off, so the system font size never moves the layout. */
+export const AppText = forwardRef<ComponentRef<typeof Text>, TextProps>(function AppText(props, ref) {
+  return <Text {...props} ref={ref} allowFontScaling={false} />;
+});
+AppText.displayName = 'AppText';
