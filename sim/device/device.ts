@@ -11,6 +11,7 @@ import { createAuditLogExport } from './services/auditLog';
 import { GrantStore, createNativePermissions } from './services/nativePermissions';
 import { createActivation } from './services/activation';
 import { notSimulatedService } from './services/notSimulated';
+import { createMenuCatalog } from './services/menuCatalog';
 
 export interface SimulatedDeviceOptions {
   /** The device namespace: two names are two devices with separate slots. */
@@ -176,7 +177,8 @@ export function createSimulatedDevice(options: SimulatedDeviceOptions = {}): Sim
   defineService('AuditLogExport', createAuditLogExport(ctx));
   defineService('NativePermissions', createNativePermissions(grants));
   defineService('Activation', createActivation(ctx));
-  defineService('MenuCatalog', notSimulatedService('MenuCatalog', ['getMenus', 'getCatalog', 'getSelectedMenu', 'refreshSelection', 'selectMenu']));
+  // selectMenu checks its own grant: a refusal is a failed catalog result, not a rejection.
+  defineService('MenuCatalog', createMenuCatalog(ctx, grants), []);
   defineService('OrderPricing', notSimulatedService('OrderPricing', ['quoteOrder']));
   defineService('Troubleshooting', notSimulatedService('Troubleshooting', ['getLastSync', 'testConnection', 'syncNow']));
   defineService('CustomerDisplay', { ...notSimulatedService('CustomerDisplay', ['configureCustomerDisplay']), ...createMqttEvents() });

@@ -1,0 +1,2 @@
+export * from './demoMenus';
+export * from './checks';
