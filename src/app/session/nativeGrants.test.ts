@@ -1,0 +1,108 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { freshDevice } from '../../../test/device';
+import { startTestStallo } from '../../../test/stallo';
+import { getNativeModule } from '../../platform/nativeModules';
+import { loginStaff } from './staffAuth';
+import { authorizedNative, setNativeSettingsSession, setNativeStaffSession } from './nativeGrants';
+
+interface AuditLog {
+  readDeviceDiagnostics(...args: unknown[]): Promise<unknown>;
+}
+const auditLog = () => getNativeModule<AuditLog>('AuditLogExport')!;
+
+async function setup() {
+  const stallo = await startTestStallo();
+  const device = freshDevice({ stalloOrigin: stallo.url, preset: 'main' });
+  const manager = (await loginStaff(stallo.url, '1234')).sessionToken;
+  const cashier = (await loginStaff(stallo.url, '1111')).sessionToken;
+  const grantRequests = () => stallo.ctx.log.find('POST', '/permissions/native');
+  return { stallo, device, manager, cashier, grantRequests };
+}
+
+afterEach(() => {
+  setNativeStaffSession(null);
+  setNativeSettingsSession(null);
+});
+
+describe('authorizedNative', () => {
+  it('installs the grant before the protected call, which the device refuses without one', async () => {
+    const { manager } = await setup();
+    await expect(auditLog().readDeviceDiagnostics()).rejects.toMatchObject({ code: 'NATIVE_AUTHORIZATION_FAILED' });
+    setNativeStaffSession(manager);
+    await expect(authorizedNative('readDeviceDiagnostics', [], () => auditLog().readDeviceDiagnostics())).resolves.toBeDefined();
+    // A grant is bound to the arguments it was asked for.
+    await expect(authorizedNative('readDeviceDiagnostics', [], () => auditLog().readDeviceDiagnostics('other'))).rejects.toMatchObject({
+      code: 'NATIVE_AUTHORIZATION_FAILED',
+    });
+  });
+
+  it('runs one call per action name at a time; the name is free again once it ends', async () => {
+    const { stallo, manager } = await setup();
+    setNativeStaffSession(manager);
+    stallo.ctx.faults.add({ method: 'POST', path: '/permissions/native', times: 1, effect: { kind: 'delay', ms: 150 } });
+    const call = vi.fn(async () => 'done');
+    const first = authorizedNative('clearPrintQueue', [], call);
+    await expect(authorizedNative('clearPrintQueue', [], call)).rejects.toThrow('This action is already in progress');
+    const other = authorizedNative('readDeviceDiagnostics', [], async () => 'other');
+    await expect(first).resolves.toBe('done');
+    await expect(other).resolves.toBe('other');
+    await expect(authorizedNative('clearPrintQueue', [], call)).resolves.toBe('done');
+    expect(call).toHaveBeenCalledTimes(2);
+
+    stallo.ctx.faults.add({ method: 'POST', path: '/permissions/native', times: 1, effect: { kind: 'status', status: 500 } });
+    await expect(authorizedNative('clearPrintQueue', [], call)).rejects.toMatchObject({ response: { status: 500 } });
+    await expect(authorizedNative('clearPrintQueue', [], call)).resolves.toBe('done');
+  });
+
+  it("asks with the settings gate's token before the staff session's", async () => {
+    const { manager, cashier } = await setup();
+    const call = vi.fn(async () => 'ok');
+    setNativeStaffSession(cashier);
+    setNativeSettingsSession(manager);
+    await expect(authorizedNative('clearPrintQueue', [], call)).resolves.toBe('ok');
+    setNativeSettingsSession(null);
+    // The cashier lacks pos.setting.view: with nobody to approve, the refusal reaches the caller.
+    await expect(authorizedNative('clearPrintQueue', [], call)).rejects.toMatchObject({ response: { status: 403 } });
+    expect(call).toHaveBeenCalledTimes(1);
+  });
+
+  it('fails without a token, sending nothing', async () => {
+    const { grantRequests } = await setup();
+    const call = vi.fn();
+    await expect(authorizedNative('clearPrintQueue', [], call)).rejects.toThrow('Staff authorization is required');
+    expect(grantRequests()).toHaveLength(0);
+    expect(call).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a reply without grant_token', 'Native action authorization failed'],
+    ['a missing permission service', 'Native NativePermissions module is unavailable'],
+  ])('does not run the call after %s', async (failure, message) => {
+    const { stallo, device, manager } = await setup();
+    setNativeStaffSession(manager);
+    if (failure.includes('grant_token')) {
+      stallo.ctx.faults.add({ method: 'POST', path: '/permissions/native', effect: { kind: 'override', fields: { grant_token: '' } } });
+    } else {
+      device.setServiceMissing('NativePermissions');
+    }
+    const call = vi.fn();
+    await expect(authorizedNative('clearPrintQueue', [], call)).rejects.toThrow(message);
+    expect(call).not.toHaveBeenCalled();
+  });
+
+  it('sends the action, the arguments unchanged and a fresh nonce to the address the device holds now', async () => {
+    const { stallo, device, manager } = await setup();
+    setNativeStaffSession(manager);
+    const other = await startTestStallo();
+    const onOther = (await loginStaff(other.url, '1234')).sessionToken;
+    setNativeStaffSession(onOther);
+    device.context.stalloOrigin = other.url;
+    await authorizedNative('removePrinter', ['p-1'], async () => undefined);
+    await authorizedNative('removePrinter', ['p-1'], async () => undefined);
+    expect(stallo.ctx.log.find('POST', '/permissions/native')).toHaveLength(0);
+    const nonces = other.ctx.log.find('POST', '/permissions/native').map((entry) => entry.requestId);
+    expect(nonces).toHaveLength(2);
+    expect(nonces[0]).toMatch(/^\d{13}-0\.\d+$/);
+    expect(nonces[0]).not.toBe(nonces[1]);
+  });
+});
