@@ -8,7 +8,7 @@ export const webExtensions = ['.web.tsx', '.tsx', '.web.ts', '.ts', '.web.jsx', 
 
 export const rnAliases = [
   // Exact match only: a deep import of react-native internals must fail loudly.
-  { find: /^react-native$/, replacement: 'react-native-web' },
+  { find: /^react-native$/, replacement: here('./web/shims/react-native.ts') },
 ];
 
 export const rnDefines = {
@@ -35,7 +35,7 @@ export default defineConfig({
       input: { main: here('./web/index.html') },
       onwarn(warning, warn) {
         // react-native-web marks its modules "use client", which means nothing in this bundle.
-        if (warning.code === 'MODULE_LEVEL_DIRECTIVE' || warning.code === 'INEFFECTIVE_CHUNK_OPTIMIZATION') return;
+        if (warning.code === 'MODULE_LEVEL_DIRECTIVE' || warning.code === 'INEFFECTIVE_CHUNK_OPTIMIZATION' || warning.code === 'INEFFECTIVE_DYNAMIC_IMPORT') return;
         warn(warning);
       },
     },

@@ -52,4 +52,26 @@ describe('the browser host', () => {
     }, target);
     expect(seen).toEqual({ status: 403, permission: 'pos.order.void', context: 'ord-7' });
   });
+
+  it('records an uncaught error and an unhandled rejection through the installed hooks', async () => {
+    const page = await app.open('/?device=platform-e');
+    await page.waitForFunction(() => Boolean((window as unknown as Record<string, unknown>).__posDiagnosticsInstalled));
+    await page.evaluate(() => {
+      setTimeout(() => {
+        throw new TypeError('boom in a timer');
+      }, 0);
+      void Promise.reject(new RangeError('nobody caught me'));
+    });
+    await page.waitForFunction(() => {
+      const sim = (window as unknown as { __tilloraSim: { auditRecords(): Array<{ kind: string; args: unknown[] }> } }).__tilloraSim;
+      return sim.auditRecords().filter((r) => r.kind === 'javascript').length >= 2;
+    });
+    const names = await page.evaluate(() =>
+      (window as unknown as { __tilloraSim: { auditRecords(): Array<{ kind: string; args: unknown[] }> } }).__tilloraSim
+        .auditRecords()
+        .filter((r) => r.kind === 'javascript')
+        .map((r) => [r.args[0], r.args[2]]),
+    );
+    expect(names).toEqual(expect.arrayContaining([['TypeError', true], ['UnhandledPromiseRejection', false]]));
+  });
 });
