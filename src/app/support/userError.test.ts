@@ -47,7 +47,7 @@ describe('userError', () => {
     notSynced: 'No staff accounts have synchronized to this POS yet. Check the connection to Corvane and try again in a few minutes. If this continues, ask your manager to check the staff list in Corvane.',
     soldOut: 'This item is sold out. Choose another item or ask your manager to update its availability.',
   };
-  const A = () => support.AREA_TEXTS;
+  const A = (): Record<string, string> => support.AREA_TEXTS;
 
   it.each([
     ['payment 409 keeps the payment text', { status: 409 }, 'payment', undefined, () => A().payment],
