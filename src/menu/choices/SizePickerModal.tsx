@@ -63,7 +63,6 @@ export function SizePickerModal({ product, onClose, onSelect }: SizePickerModalP
                   key={size.id}
                   accessibilityRole="button"
                   accessibilityLabel={`${name}, ${priceText}`}
-                  accessibilityState={{ disabled: !enabled }}
                   disabled={!enabled}
                   onPress={() => onSelect(size)}
                   style={({ pressed }) => [styles.size, !enabled && choiceStyles.disabled, pressed && choiceStyles.pressed]}
