@@ -4,6 +4,7 @@ import { registerHealthRoutes } from './health';
 import { registerAuthRoutes } from './auth';
 import { registerPermissionRoutes } from './permissions';
 import { registerCorvaneStatusRoutes } from './corvaneStatus';
+import { registerSoldOutRoutes } from './soldOut';
 
 /** Every API area of the stand-in, one module each. */
 export const API_ROUTES: Array<(app: FastifyInstance, ctx: StalloContext) => void> = [
@@ -11,4 +12,5 @@ export const API_ROUTES: Array<(app: FastifyInstance, ctx: StalloContext) => voi
   registerAuthRoutes,
   registerPermissionRoutes,
   registerCorvaneStatusRoutes,
+  registerSoldOutRoutes,
 ];
