@@ -111,7 +111,7 @@ export function PermissionApproval({ sessionToken, permissions }: PermissionAppr
   const lacksPermission = Boolean(pending && permissions && !permissions.includes(pending.permission));
 
   return (
-    <Modal visible={pending !== null} transparent animationType="fade" onRequestClose={() => !busy && giveUp()}>
+    <Modal visible={pending !== null} transparent animationType="none" onRequestClose={() => !busy && giveUp()}>
       <View style={styles.backdrop}>
         <View style={styles.panel}>
           <AppText style={styles.title} accessibilityRole="header">
