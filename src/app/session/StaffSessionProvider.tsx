@@ -69,8 +69,9 @@ export function StaffSessionProvider({ children }: { children: ReactNode }) {
     };
   }, [token]);
 
-  // Re-armed for every new record (a login or a refreshed permission list).
-  useEffect(() => {
+  // Re-armed for every new record (a login or a refreshed permission list). A layout effect, so
+  // that a session whose expiry cannot be read or has passed ends before anything is drawn with it.
+  useLayoutEffect(() => {
     if (!session) return;
     const end = () => setSessionState((held) => (held === session ? null : held));
     const remaining = remainingMs(session);
