@@ -6,7 +6,7 @@
 import type { SimContext } from '../context';
 import type { GrantStore } from './nativePermissions';
 import type { SimulatedDevice } from '../device';
-import { DEMO_SELECTED_MENU_ID, demoMenus, type DemoMenu } from '../../store/menu';
+import { DEMO_SELECTED_MENU_ID, applyPriceChanges, demoMenus, type DemoMenu, type PriceChanges } from '../../store/menu';
 import type { CatalogData, CatalogResult, SelectionData } from '../../../src/menu/catalogTypes';
 
 const SLOT = {
@@ -35,21 +35,12 @@ function storedSelection(ctx: SimContext): string | null {
 function localMenus(ctx: SimContext): DemoMenu[] {
   const removed = ctx.store.getJson<string[]>(SLOT.removed, []);
   const active = ctx.store.getJson<Record<string, boolean>>(SLOT.active, {});
-  const prices = ctx.store.getJson<Record<string, string | null>>(SLOT.prices, {});
-  return demoMenus()
+  const prices = ctx.store.getJson<PriceChanges>(SLOT.prices, {});
+  return applyPriceChanges(demoMenus(), prices)
     .filter((menu) => !removed.includes(menu.entry.id))
     .map((menu) => {
       const isActive = active[menu.entry.id] ?? menu.entry.active;
-      const catalog = menu.catalog && {
-        ...menu.catalog,
-        menu: menu.catalog.menu && { ...menu.catalog.menu, active: isActive },
-        categories: menu.catalog.categories.map((category) => ({
-          ...category,
-          products: category.products.map((product) =>
-            product.menuProductLinkId in prices ? { ...product, price: prices[product.menuProductLinkId] } : product,
-          ),
-        })),
-      };
+      const catalog = menu.catalog && { ...menu.catalog, menu: menu.catalog.menu && { ...menu.catalog.menu, active: isActive } };
       return { ...menu, entry: { ...menu.entry, active: isActive }, catalog };
     });
 }

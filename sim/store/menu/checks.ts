@@ -115,3 +115,24 @@ export function catalogHasEntity(entityType: 'PRODUCT' | 'MODIFIER_ITEM', entity
   }
   return false;
 }
+
+/** Back-office price changes by placement id: a menu's price text, or null for no price. */
+export type PriceChanges = Readonly<Record<string, string | null>>;
+
+/**
+ * The menus with price changes applied, so that the device's catalog and Stallo's checks can
+ * follow the same change.
+ */
+export function applyPriceChanges(menus: DemoMenu[], changes: PriceChanges): DemoMenu[] {
+  if (Object.keys(changes).length === 0) return menus;
+  const change = (product: CatalogProduct) =>
+    product.menuProductLinkId in changes ? { ...product, price: changes[product.menuProductLinkId] } : product;
+  return menus.map((menu) => ({
+    ...menu,
+    catalog: menu.catalog && {
+      ...menu.catalog,
+      categories: menu.catalog.categories.map((category) => ({ ...category, products: category.products.map(change) })),
+      ...(menu.catalog.comboProducts ? { comboProducts: menu.catalog.comboProducts.map(change) } : {}),
+    },
+  }));
+}
