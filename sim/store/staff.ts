@@ -36,10 +36,10 @@ export const DEMO_STAFF: readonly DemoStaff[] = [
   { staffId: 'st-01', loginName: 'morgan', displayName: 'Morgan Lee', pin: '1234', permissions: [...ALL_PERMISSIONS] },
   // Everyday cashier who also marks items sold out; voids, tax exemption, settings and the
   // store's menu choice need a manager.
-  { staffId: 'st-02', loginName: 'sam', displayName: 'Sam Chen', pin: '1111', permissions: [...EVERYDAY, PERMISSION_KEYS.CATALOG_SOLD_OUT] },
+  { staffId: 'st-02', loginName: 'riley', displayName: 'Riley Park', pin: '1111', permissions: [...EVERYDAY, PERMISSION_KEYS.CATALOG_SOLD_OUT] },
   // A second cashier without the sold-out key (the sold-out approval path, the owner check of
   // pending cash movements).
-  { staffId: 'st-03', loginName: 'riley', displayName: 'Riley Park', pin: '2222', permissions: [...EVERYDAY] },
+  { staffId: 'st-03', loginName: 'sam', displayName: 'Sam Chen', pin: '2222', permissions: [...EVERYDAY] },
   // A shift lead with a numeric id: may void orders and open settings, but not exempt tax.
   {
     staffId: 104,
