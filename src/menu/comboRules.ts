@@ -3,8 +3,9 @@
  * set of picks. The configuration is kept on the combo's parent line, so every field of the catalog's
  * JSON survives parsing; only ids, item lists and the free-combo filters are normalised.
  */
-import type { CatalogProduct } from './catalogTypes';
-import type { LineModifier } from './modifierSelection';
+import { productModifierConfig } from './catalogRules';
+import type { CatalogData, CatalogProduct } from './catalogTypes';
+import { firstUnsatisfiableGroup, type LineModifier } from './modifierSelection';
 
 export const GROUPED_COMBO = 1;
 export const FREE_COMBO = 2;
@@ -176,9 +177,13 @@ export function canOverSelect(group: ComboGroup): boolean {
  * stays 1.00. Missing or unreadable values count as 0.
  */
 export function comboRound(value: unknown): number {
+  return Math.round(comboNumber(value) * 100) / 100;
+}
+
+/** A price field of the combo configuration (number or decimal text) as a number; 0 when unreadable. */
+export function comboNumber(value: unknown): number {
   const number = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : 0;
-  if (!Number.isFinite(number)) return 0;
-  return Math.round(number * 100) / 100;
+  return Number.isFinite(number) ? number : 0;
 }
 
 function pickPrice(config: ComboConfig, group: ComboGroup, selection: ComboSelection, position: number): number | null {
@@ -213,4 +218,81 @@ export function priceSelections<S extends ComboSelection>(config: ComboConfig, s
   // A pick in a group the configuration lacks, or one counted twice under a repeated group id.
   if (priced.length !== selections.length) return null;
   return priced;
+}
+
+// What a combo may offer from the loaded catalog.
+
+export interface ComboProductLists {
+  /** Every product that a category of the catalog lists, each id once (its first placement). */
+  placed: CatalogProduct[];
+  /** The placed products followed by the combo-only products not among them. */
+  all: CatalogProduct[];
+}
+
+export function comboProductLists(catalog: Pick<CatalogData, 'categories' | 'comboProducts'>): ComboProductLists {
+  const seen = new Set<string>();
+  const placed: CatalogProduct[] = [];
+  for (const category of catalog.categories ?? []) {
+    for (const product of category.products ?? []) {
+      if (seen.has(product.id)) continue;
+      seen.add(product.id);
+      placed.push(product);
+    }
+  }
+  const all = [...placed];
+  for (const product of catalog.comboProducts ?? []) {
+    if (seen.has(product.id)) continue;
+    seen.add(product.id);
+    all.push(product);
+  }
+  return { placed, all };
+}
+
+export interface ComboAvailabilityContext {
+  type: ComboType;
+  lists: ComboProductLists;
+  soldOutProducts: ReadonlySet<string>;
+  soldOutModifiers: ReadonlySet<string>;
+}
+
+/**
+ * The product a pick may take, or null: it must be in the combo's list (placed products for a free
+ * combo, all products for a grouped one), not a combo, not weighed, not sold out, not open-price in a
+ * free combo, and every modifier group must still have enough options that are not sold out.
+ */
+export function availableComboProduct(context: ComboAvailabilityContext, productId: string | null): CatalogProduct | null {
+  if (productId === null) return null;
+  const list = context.type === FREE_COMBO ? context.lists.placed : context.lists.all;
+  const product = list.find((entry) => entry.id === productId);
+  if (!product || product.combo || product.weighted || context.soldOutProducts.has(product.id)) return null;
+  if (context.type === FREE_COMBO && product.openPrice) return null;
+  if (firstUnsatisfiableGroup(productModifierConfig(product, context.soldOutModifiers)) !== null) return null;
+  return product;
+}
+
+export interface ComboPick {
+  groupId: string;
+  /** The combo item's id in a grouped combo; null in a free combo. */
+  choiceId: string | null;
+  productId: string;
+  seq: number;
+  modifiers: LineModifier[];
+}
+
+/**
+ * The picks a grouped combo opens with: every default item whose product is available and asks for
+ * no modifier choice, numbered from `firstSeq`. They are not limited to the group's maximum.
+ */
+export function defaultComboPicks(config: ComboConfig, context: ComboAvailabilityContext, firstSeq = 1): ComboPick[] {
+  if (config.type !== GROUPED_COMBO) return [];
+  const picks: ComboPick[] = [];
+  for (const group of config.groups) {
+    for (const item of group.items) {
+      if (item.isDefault !== 1) continue;
+      const product = availableComboProduct(context, item.productId);
+      if (!product || product.modifierGroups.some((modifierGroup) => (modifierGroup.minQuantity ?? 0) > 0)) continue;
+      picks.push({ groupId: group.id, choiceId: item.id, productId: product.id, seq: firstSeq + picks.length, modifiers: [] });
+    }
+  }
+  return picks;
 }

@@ -170,6 +170,14 @@ export function selectionValid(config: ModifierConfig, selection: ModifierSelect
   });
 }
 
+/**
+ * The first group that cannot be satisfied because fewer of its options are available than its
+ * minimum asks for, or null when every group can be.
+ */
+export function firstUnsatisfiableGroup(config: ModifierConfig): ModifierGroup | null {
+  return config.groups.find((group) => group.options.filter((option) => !option.soldOut).length < group.min) ?? null;
+}
+
 const CJK_START = 0x2e80;
 
 /** Joins a command and an option name; two CJK characters meet without a blank. */
