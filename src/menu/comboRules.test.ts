@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import type { CatalogCategory, CatalogProduct } from './catalogTypes';
 import {
+  comboProductLists,
   comboRound,
   FREE_COMBO,
   GROUPED_COMBO,
@@ -168,5 +170,20 @@ describe('comboRound', () => {
     [Number.POSITIVE_INFINITY, 0],
   ])('%s → %s', (value, rounded) => {
     expect(comboRound(value)).toBe(rounded);
+  });
+});
+
+describe('comboProductLists', () => {
+  it('keeps the first placement of each product and adds combo-only products after the placed ones', () => {
+    const product = (id: string, name1: string) => ({ id, name1 }) as unknown as CatalogProduct;
+    const lists = comboProductLists({
+      categories: [
+        { products: [product('a', 'A first'), product('b', 'B')] },
+        { products: [product('a', 'A again'), product('c', 'C')] },
+      ] as unknown as CatalogCategory[],
+      comboProducts: [product('c', 'C combo-only copy'), product('d', 'D')],
+    });
+    expect(lists.placed.map((p) => p.name1)).toEqual(['A first', 'B', 'C']);
+    expect(lists.all.map((p) => p.name1)).toEqual(['A first', 'B', 'C', 'D']);
   });
 });

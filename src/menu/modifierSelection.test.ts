@@ -3,6 +3,7 @@ import type { ModifierConfig, ModifierGroup, ModifierOption } from './catalogTyp
 import {
   combinableCommands,
   combinedToken,
+  firstUnsatisfiableGroup,
   increaseOption,
   initialSelection,
   joinNames,
@@ -188,6 +189,14 @@ describe('selectedModifiers', () => {
     const unlimited = { groups: [group('any', 0, 0, 999, [onion])] };
     expect(selectionValid(unlimited, { any: Array(999).fill('onion') })).toBe(true);
     expect(selectionValid(unlimited, { any: Array(1000).fill('onion') })).toBe(false);
+  });
+});
+
+describe('firstUnsatisfiableGroup', () => {
+  it('finds the first group with fewer available options than its minimum', () => {
+    const needsTwo = group('two', 0, 2, 2, [onion, gone]);
+    expect(firstUnsatisfiableGroup({ groups: [tops, needsTwo, size] })?.id).toBe('two');
+    expect(firstUnsatisfiableGroup(config)).toBeNull();
   });
 });
 
