@@ -81,7 +81,6 @@ export const KeypadButton = memo(function KeypadButton({ label, width, height, p
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={disabled ? undefined : onPress}
       onPressIn={() => setPressed(true)}

@@ -1,0 +1,180 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { freshDevice } from '../../../test/device';
+import { finishModalAnimations, renderWithProviders } from '../../../test/render';
+import { startTestStallo } from '../../../test/stallo';
+import type { SimulatedDevice } from '../../../sim/device/device';
+import type { StalloHandle } from '../../../sim/stallo/server';
+import type { OrderLine } from '../../order/useOrder';
+import { cacheStalloBaseUrl, resetStalloBaseUrlCacheForTests } from '../device/stalloUrl';
+import { ZH } from '../i18n';
+import { ActivationRoleContext, type DeviceRole } from '../navigation/contexts';
+import { runtimeSettingsKeys } from '../runtimeSettings/runtimeSettings';
+import { loginStaff } from '../session/staffAuth';
+import { StaffSessionProvider, useStaffSession } from '../session/StaffSessionProvider';
+import { MainScreen } from './MainScreen';
+
+// The order engine is built separately; these tests only need lines with their voided flag.
+const orderState = vi.hoisted(() => ({ lines: [] as OrderLine[] }));
+vi.mock('../../order/useOrder', () => ({
+  useOrder: () => ({ lines: orderState.lines, paymentPending: false }),
+}));
+
+let stallo: StalloHandle;
+let device: SimulatedDevice;
+
+beforeEach(async () => {
+  orderState.lines = [];
+  stallo = await startTestStallo();
+  device = freshDevice({ stalloOrigin: stallo.url, preset: 'main' });
+  cacheStalloBaseUrl(stallo.url);
+});
+
+afterEach(() => {
+  resetStalloBaseUrlCacheForTests();
+  vi.useRealTimers();
+});
+
+/** Signs in with a real PIN and shows the main screen while a session is held, as the root does. */
+function SignedInArea() {
+  const { session, setSession } = useStaffSession();
+  if (session) return <MainScreen />;
+  return (
+    <button type="button" onClick={() => void loginStaff(stallo.url, '1234').then(setSession)}>
+      Sign in
+    </button>
+  );
+}
+
+async function renderMain({ role = 'MAIN_STALLO_POS', settings = {} }: { role?: DeviceRole; settings?: Record<string, number | string | null> } = {}) {
+  device.setSettings(settings);
+  const user = userEvent.setup();
+  const view = renderWithProviders(<SignedInArea />, {
+    wrapper: (children) => (
+      <ActivationRoleContext.Provider value={role}>
+        <StaffSessionProvider>{children}</StaffSessionProvider>
+      </ActivationRoleContext.Provider>
+    ),
+  });
+  await user.click(screen.getByRole('button', { name: 'Sign in' }));
+  // The screen reads the store's settings once they have loaded.
+  await waitFor(() => expect(view.queryClient.getQueryData(runtimeSettingsKeys.snapshot)).toBeDefined());
+  return { ...view, user };
+}
+
+const railLabels = () => screen.getAllByRole('tab').map((tab) => tab.getAttribute('aria-label'));
+const shownSection = () => screen.getAllByRole('heading').map((heading) => heading.textContent);
+
+describe('rail and sections', () => {
+  it('offers Menus only on the main device', async () => {
+    await renderMain();
+    expect(railLabels()).toEqual(['Menu', 'Menus', 'Orders', 'Cash in/out', 'Reports', 'Logout']);
+  });
+
+  it('offers no Menus on a secondary device, and no Cash in/out when it is switched off', async () => {
+    await renderMain({ role: 'SECONDARY_POS', settings: { enableCashInOut: 0 } });
+    expect(railLabels()).toEqual(['Menu', 'Orders', 'Reports', 'Logout']);
+  });
+
+  it('falls back to the order section when cash in/out is switched off while it shows', async () => {
+    const { user, queryClient } = await renderMain();
+    await user.click(screen.getByRole('tab', { name: 'Cash in/out' }));
+    expect(shownSection()).toContain('Cash in/out');
+    device.setSettings({ enableCashInOut: 0 });
+    await act(() => queryClient.invalidateQueries());
+    await waitFor(() => expect(shownSection()).toContain('Order'));
+    expect(railLabels()).not.toContain('Cash in/out');
+  });
+
+  it('refuses Menus while a live line exists and allows it when every line is voided', async () => {
+    orderState.lines = [
+      { id: 'l1', voided: true },
+      { id: 'l2', voided: false },
+    ];
+    const { user } = await renderMain();
+    await user.click(screen.getByRole('tab', { name: 'Menus' }));
+    const dialog = await screen.findByRole('alert', { name: 'Finish the current order' });
+    expect(within(dialog).getByText('Complete, hold, or cancel the current order before switching menus.')).toBeInTheDocument();
+    await user.click(within(dialog).getByRole('button', { name: 'OK' }));
+    expect(shownSection()).toContain('Order');
+
+    orderState.lines = [{ id: 'l1', voided: true }];
+    await user.click(screen.getByRole('tab', { name: 'Orders' }));
+    await user.click(screen.getByRole('tab', { name: 'Menus' }));
+    expect(shownSection()).toContain('Menus');
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
+
+describe('header', () => {
+  it('offers product-number entry only on the order section, and closes it on a section change', async () => {
+    const { user } = await renderMain({ settings: { enableProductSerialNumber: 1 } });
+    await user.click(screen.getByRole('button', { name: 'Enter Product No.' }));
+    expect(screen.getByText('Product number entry is open.')).toBeInTheDocument();
+    await user.click(screen.getByRole('tab', { name: 'Orders' }));
+    expect(screen.queryByRole('button', { name: 'Enter Product No.' })).toBeNull();
+    await user.click(screen.getByRole('tab', { name: 'Menu' }));
+    expect(screen.queryByText('Product number entry is open.')).toBeNull();
+  });
+
+  it.each([0, 2, '1'])('shows no product-number entry when the setting is %o', async (value) => {
+    await renderMain({ settings: { enableProductSerialNumber: value } });
+    expect(screen.queryByRole('button', { name: 'Enter Product No.' })).toBeNull();
+  });
+
+  it('switches the UI language, and the next staff session starts with the configured one', async () => {
+    const { user } = await renderMain({ settings: { posUiLanguage: ' ZH-Hant ', posMenuLanguage: 'en' } });
+    expect(screen.getByRole('tab', { name: ZH.Menu })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: `${ZH['UI Language']}: ${ZH.Chinese}` })).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: `${ZH['UI Language']}: ${ZH.Chinese}` }));
+    expect(screen.getByRole('tab', { name: 'Menu' })).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Menu Language: English' }));
+    expect(screen.getByRole('button', { name: 'Menu Language: Chinese' })).toBeInTheDocument();
+
+    await user.click(screen.getByRole('tab', { name: 'Logout' }));
+    await user.click(await screen.findByRole('button', { name: 'Sign in' }));
+    expect(await screen.findByRole('tab', { name: ZH.Menu })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: `${ZH['Menu Language']}: ${ZH.English}` })).toBeInTheDocument();
+  });
+
+  it('shows the online-order count on the pill and opens the overlay from it', async () => {
+    const { user } = await renderMain();
+    const pill = screen.getByRole('button', { name: 'QUIBO Order 20' });
+    await user.click(pill);
+    expect(await screen.findByText('QUIBO Orders')).toBeInTheDocument();
+    finishModalAnimations();
+    await user.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByText('QUIBO Orders')).toBeNull());
+    expect(screen.getByRole('button', { name: 'QUIBO Order 20' })).toBeInTheDocument();
+  });
+});
+
+describe('logout', () => {
+  it('tells Stallo and drops the session at once', async () => {
+    const { user } = await renderMain();
+    await user.click(screen.getByRole('tab', { name: 'Logout' }));
+    expect(screen.getByRole('button', { name: 'Sign in' })).toBeInTheDocument();
+    await waitFor(() => expect(stallo.ctx.log.find('POST', '/auth/staff/logout')).toHaveLength(1));
+    expect(stallo.ctx.log.find('POST', '/auth/staff/logout')[0].hadSession).toBe(true);
+  });
+
+  it('drops the session even when Stallo does not answer, and records the failure', async () => {
+    stallo.ctx.faults.add({ method: 'POST', path: '/auth/staff/logout', times: 1, effect: { kind: 'drop' } });
+    const { user } = await renderMain();
+    await user.click(screen.getByRole('tab', { name: 'Logout' }));
+    expect(screen.getByRole('button', { name: 'Sign in' })).toBeInTheDocument();
+    await waitFor(() =>
+      expect(device.auditRecords().some((record) => record.kind === 'javascript' && String(record.args[0]).startsWith('general:'))).toBe(true),
+    );
+  });
+
+  it('signs out after the configured idle time without a touch', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    await renderMain({ settings: { idleAutoLogoutTimeout: 60 } });
+    act(() => vi.advanceTimersByTime(59_000));
+    expect(screen.queryByRole('button', { name: 'Sign in' })).toBeNull();
+    act(() => vi.advanceTimersByTime(2_000));
+    expect(screen.getByRole('button', { name: 'Sign in' })).toBeInTheDocument();
+  });
+});
