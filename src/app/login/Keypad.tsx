@@ -169,6 +169,7 @@ function StoreLogo({ diameter }: { diameter: number }) {
           <AppIconArt size={diameter + 2} />
         </View>
       )}
+      <View style={[styles.logoRim, { borderRadius: diameter / 2, borderWidth: Math.max(2, diameter * 0.025) }]} />
     </View>
   );
 }
@@ -197,6 +198,7 @@ const styles = StyleSheet.create({
   clockLabel: { color: BRAND.ink, fontWeight: '600' },
   pressed: { opacity: 0.6 },
   divider: { width: 1, backgroundColor: 'rgba(31, 42, 68, 0.2)' },
+  logoRim: { ...StyleSheet.absoluteFillObject, borderColor: 'rgba(255, 255, 255, 0.85)', pointerEvents: 'none' },
   logo: {
     position: 'absolute',
     top: 0,
