@@ -132,6 +132,18 @@ describe('login failures', () => {
   });
 });
 
+it('tells staff when Stallo\'s address is not known yet and sends nothing', async () => {
+  resetStalloBaseUrlCacheForTests();
+  device.setMethodFault('AppConfig', 'getBaseUrl', { delayMs: 5_000 });
+  const { user } = renderLogin();
+  await typePin(user, '1234');
+  await user.click(screen.getByRole('button', { name: 'OK' }));
+  const dialog = await screen.findByRole('alert', { name: 'Stallo unavailable' });
+  expect(within(dialog).getByText('The Stallo address is not ready yet.')).toBeInTheDocument();
+  expect(screen.getByText('Enter Passcode')).toBeInTheDocument();
+  expect(loginRequests()).toHaveLength(0);
+});
+
 describe('secondary device pre-login check', () => {
   const BLOCK = 'The main POS cannot be reached.';
 
