@@ -13,6 +13,10 @@ import { AREA_TEXTS } from '../support/userError';
 import { LoginScreen } from './LoginScreen';
 
 const WRONG_PIN_TEXT = 'The PIN is incorrect. Please try again.';
+const NOT_SYNCED_TEXT =
+  'No staff accounts have synchronized to this POS yet. Check the connection to Corvane and try again in a few minutes. If this continues, ask your manager to check the staff list in Corvane.';
+const CONNECTION_TEXT =
+  'We could not reach the service needed for this action. Check the connection and the main POS. Check the current result before trying again.';
 
 function SessionProbe() {
   const { session } = useStaffSession();
@@ -116,9 +120,9 @@ describe('PIN entry', () => {
 describe('login failures', () => {
   it.each([
     ['a wrong PIN', null, 'Incorrect PIN', WRONG_PIN_TEXT],
-    ['no staff synchronized yet', { kind: 'status', status: 409 }, 'Staff not synchronized', null],
-    ['a server failure', { kind: 'status', status: 503 }, 'Service unavailable', null],
-    ['no reply', { kind: 'drop' }, 'Connection problem', null],
+    ['no staff synchronized yet', { kind: 'status', status: 409 }, 'Staff not synchronized', NOT_SYNCED_TEXT],
+    ['a server failure', { kind: 'status', status: 503 }, 'Service unavailable', AREA_TEXTS.login],
+    ['no reply', { kind: 'drop' }, 'Connection problem', CONNECTION_TEXT],
     ['another refusal', { kind: 'status', status: 404 }, 'Login failed', AREA_TEXTS.login],
   ] as const)('shows %s with its title and the login text, and empties the entry', async (_name, effect, title, text) => {
     if (effect) stallo.ctx.faults.add({ method: 'POST', path: '/auth/staff/login', times: 1, effect: { ...effect } });
@@ -126,7 +130,7 @@ describe('login failures', () => {
     await typePin(user, effect ? '1234' : '9999');
     await user.click(screen.getByRole('button', { name: 'OK' }));
     const dialog = await screen.findByRole('alert', { name: title });
-    if (text) expect(within(dialog).getByText(text)).toBeInTheDocument();
+    expect(within(dialog).getByText(text)).toBeInTheDocument();
     expect(screen.getByText('Enter Passcode')).toBeInTheDocument();
     expect(screen.queryByText(/Signed in/)).toBeNull();
   });
