@@ -84,6 +84,13 @@ describe('editor operations', () => {
       armed: null,
     },
     {
+      name: 'a full group ignores a press on an option not yet chosen',
+      start: state({ top: ['onion', 'cheese@no'] }),
+      op: (s) => toggleOption(s, tops, cheese),
+      tokens: { top: ['onion', 'cheese@no'] },
+      armed: null,
+    },
+    {
       name: 'the plus half with a command armed combines in an option group',
       start: state({ top: ['onion'] }, 'extra'),
       op: (s) => increaseOption(s, tops, onion),

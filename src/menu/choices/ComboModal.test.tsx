@@ -276,17 +276,26 @@ describe('ComboModal choices', () => {
     expect(screen.getByRole('button', { name: '添加套餐' })).toBeInTheDocument();
   });
 
-  it('names a group in Chinese by its first name when it has no second, and not at all in English without a first', async () => {
-    const product = {
-      ...demoProduct(P.lunchSet),
-      comboGroupsJson: JSON.stringify([
-        { id: 1, name1: 'Only English', minQuantity: 0, maxQuantity: 1, items: [] },
-        { id: 2, name2: '只有中文', minQuantity: 0, maxQuantity: 1, items: [] },
-      ]),
-    };
-    open(product, {}, 'zh');
+  const namedGroups = () => ({
+    ...demoProduct(P.lunchSet),
+    comboGroupsJson: JSON.stringify([
+      { id: 1, name1: 'Only English', minQuantity: 0, maxQuantity: 1, items: [] },
+      { id: 2, name2: '只有中文', minQuantity: 0, maxQuantity: 1, items: [] },
+    ]),
+  });
+
+  it('names a group in Chinese by its first name when it has no second', async () => {
+    open(namedGroups(), {}, 'zh');
     await loaded();
     expect(screen.getByRole('group', { name: 'Only English · 0 / 可选, 最多 1' })).toBeInTheDocument();
     expect(screen.getByRole('group', { name: '只有中文 · 0 / 可选, 最多 1' })).toBeInTheDocument();
+  });
+
+  it('shows no name in English for a group without a first name', async () => {
+    open(namedGroups());
+    await loaded();
+    expect(screen.getByRole('group', { name: 'Only English · 0 / optional, up to 1' })).toBeInTheDocument();
+    expect(screen.getByRole('group', { name: '0 / optional, up to 1' })).toBeInTheDocument();
+    expect(screen.queryByText(/只有中文/)).toBeNull();
   });
 });
