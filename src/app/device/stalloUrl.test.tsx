@@ -38,10 +38,11 @@ describe('Stallo base address', () => {
     expect(device.auditRecords().some((record) => record.kind === 'javascript' && String(record.args[0]).startsWith('general:'))).toBe(true);
 
     // The next user reads again and reaches the main device.
-    device.setMethodFault('AppConfig', 'getBaseUrl', null);
+    device.setMethodFault('AppConfig', 'getBaseUrl', { result: { value: 'http://10.0.0.5:9999' } });
     const next = renderHook(() => useStalloUrl());
-    await waitFor(() => expect(next.result.current).toBe('http://127.0.0.1:9999/'));
-    expect(getCachedStalloBaseUrl()).toBe('http://127.0.0.1:9999/');
+    await waitFor(() => expect(next.result.current).toBe('http://10.0.0.5:9999/'));
+    expect(getCachedStalloBaseUrl()).toBe('http://10.0.0.5:9999/');
+    expect(failed.result.current).toBe('http://127.0.0.1:9999/');
   });
 
   it('keeps a mounted user on its address when a new one is stored later', async () => {

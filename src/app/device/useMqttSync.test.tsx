@@ -6,7 +6,8 @@ import { freshDevice } from '../../../test/device';
 import { cacheMenuSelection, invalidateCatalogData } from '../../menu/catalogCache';
 import { useMqttSync } from './useMqttSync';
 
-vi.mock('../../menu/catalogCache', () => ({
+vi.mock('../../menu/catalogCache', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../menu/catalogCache')>()),
   cacheMenuSelection: vi.fn(),
   invalidateCatalogData: vi.fn(() => Promise.resolve()),
 }));
@@ -41,6 +42,12 @@ describe('useMqttSync', () => {
     device.emit('menuSelectionChanged', { ok: true, data: { selectedMenuId: 'm2' }, diagnostics: [] });
     await waitFor(() => expect(invalidateCatalogData).toHaveBeenCalledTimes(2));
     expect(device.auditRecords()).toHaveLength(1);
+
+    // Something that is not a catalog result at all is stored as a failed read, and recorded.
+    device.emit('menuSelectionChanged', 'garbled');
+    await waitFor(() => expect(invalidateCatalogData).toHaveBeenCalledTimes(3));
+    expect(cacheMenuSelection).toHaveBeenLastCalledWith(expect.any(QueryClient), expect.objectContaining({ ok: false, error: expect.objectContaining({ code: 'MENU_CATALOG_READ_FAILED' }) }));
+    expect(device.auditRecords().map((record) => record.args[0])).toContain('catalog:MENU_CATALOG_READ_FAILED:Error');
   });
 
   it('records a missing event service and unsubscribes when removed', async () => {

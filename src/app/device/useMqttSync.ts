@@ -1,17 +1,14 @@
 import { useEffect } from 'react';
 import { useQueryClient } from '@tanstack/react-query';
-import { cacheMenuSelection, invalidateCatalogData } from '../../menu/catalogCache';
+import { MenuCatalogBridge } from '../../menu/catalogBridge';
+import { cacheMenuSelection, invalidateCatalogData, menuCatalogKeys } from '../../menu/catalogCache';
 import { soldOutKeys } from '../../menu/soldOutKeys';
 import { runtimeSettingsKeys } from '../runtimeSettings/runtimeSettings';
 import { reportSupportError } from '../support/userError';
 import { getMqttEvents, NATIVE_EVENTS, subscribeMqttEvent, type DeviceEventSubscription } from './nativeEvents';
 
 /** Every menu catalog query of the catalog side begins with this key. */
-export const MENU_CATALOG_KEY_PREFIX = ['menuCatalog'] as const;
-
-function isFailedResult(payload: unknown): boolean {
-  return payload === null || typeof payload !== 'object' || (payload as { ok?: unknown }).ok !== true;
-}
+export const MENU_CATALOG_KEY_PREFIX = menuCatalogKeys.all;
 
 /**
  * Turns the native data-change events into cache invalidations: new store data makes the
@@ -34,16 +31,14 @@ export function useMqttSync(): void {
     });
     if (dataUpdated) subscriptions.push(dataUpdated);
 
-    const selectionChanged = subscribeMqttEvent(NATIVE_EVENTS.menuSelectionChanged, (payload) => {
-      if (isFailedResult(payload)) {
-        const error = payload !== null && typeof payload === 'object' ? (payload as { error?: unknown }).error : payload;
-        reportSupportError(error ?? payload, 'catalog');
-      }
+    // The catalog bridge turns whatever the device sent into a catalog result (failed when unreadable).
+    const selectionChanged = MenuCatalogBridge.addSelectionChangedListener((result) => {
+      if (!result.ok) reportSupportError(result.error ?? result, 'catalog');
       // A failed selection is stored too: screens then show the failure instead of a stale menu.
-      cacheMenuSelection(queryClient, payload);
+      cacheMenuSelection(queryClient, result);
       invalidateCatalogData(queryClient).catch((error: unknown) => reportSupportError(error, 'catalog'));
     });
-    if (selectionChanged) subscriptions.push(selectionChanged);
+    subscriptions.push(selectionChanged);
 
     return () => subscriptions.forEach((subscription) => subscription.remove());
   }, [queryClient]);

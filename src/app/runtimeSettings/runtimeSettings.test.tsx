@@ -143,4 +143,14 @@ describe('snapshot freshness', () => {
     await waitFor(() => expect(device.calls().some((call) => call.method === 'getRuntimeSettingsJson')).toBe(true));
     expect(screen.getByText('idle=null')).toBeInTheDocument();
   });
+
+  it('drops the earlier snapshot when a fetch after new store data fails', async () => {
+    const device = freshDevice();
+    const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+    renderWithProviders(<SettingsProbe />, { queryClient });
+    expect(await screen.findByText('idle=300')).toBeInTheDocument();
+    device.setSettingsAnswerMode('not-json');
+    device.announceDataUpdated();
+    expect(await screen.findByText('idle=null')).toBeInTheDocument();
+  });
 });

@@ -12,7 +12,8 @@ export function useRuntimeSettings(options: { enabled?: boolean } = {}): {
 } {
   const enabled = options.enabled ?? true;
   const query = useQuery({ ...runtimeSettingsQueryOptions(), enabled });
-  const snapshot = enabled ? query.data : undefined;
+  // A failed refetch keeps the earlier data in the cache; the readers still go on without it.
+  const snapshot = enabled && query.status !== 'error' ? query.data : undefined;
   const settings = snapshot?.settings;
   return { snapshot, values: readRuntimeSettings(settings && typeof settings === 'object' ? settings : undefined) };
 }

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshDevice } from '../../../test/device';
 import type { SimulatedDevice } from '../../../sim/device/device';
+import type { SupportArea } from './userError';
 
 // The dedupe memory lives for the runtime, so every case starts from a fresh module.
 let support: typeof import('./userError');
@@ -67,8 +68,9 @@ describe('userError', () => {
     ['404', { status: 404 }, 'general', undefined, (): string => T.gone],
     ['fallback wins over the area text', { message: 'odd' }, 'catalog', 'Try the menu again.', (): string => 'Try the menu again.'],
     ['area text without fallback', new Error('odd'), 'sync', undefined, (): string => A().sync],
+    ['an unknown area gives the general text', new Error('odd'), 'constructor', undefined, (): string => A().general],
   ] as const)('%s', (_label, failure, area, fallback, expected) => {
-    expect(support.userError(failure, area, fallback)).toBe(expected());
+    expect(support.userError(failure, area as SupportArea, fallback)).toBe(expected());
   });
 
   it('records the failure before answering, and never shows its own text', () => {

@@ -186,7 +186,8 @@ export function userError(failure: unknown, area: SupportArea = 'general', fallb
     kind = 'UNEXPECTED_FAILURE';
   }
   const { status, category } = facts;
-  const areaText = AREA_TEXTS[area] ?? AREA_TEXTS.general;
+  // An area outside the list (an untyped caller) shows the general text, never nothing.
+  const areaText = Object.prototype.hasOwnProperty.call(AREA_TEXTS, area) ? AREA_TEXTS[area] : AREA_TEXTS.general;
 
   if (area === 'payment' || area === 'refund') return areaText;
   if (kind === 'NATIVE_AUTHORIZATION_FAILED') return TEXTS.nativeAuthorization;
