@@ -91,7 +91,7 @@ export interface SoldOutLists {
   modifier_item_ids: readonly string[];
 }
 
-/** "Chicken Wings is sold out" when the product or one of the options is sold out, else null. */
+/** "Latte is sold out" when the product or one of the options is sold out, else null. */
 export function soldOutRefusal(product: CatalogProduct, optionIds: string[], soldOut: SoldOutLists): string | null {
   const name = product.name1?.trim() || product.name2?.trim() || `Product ${product.id}`;
   if (soldOut.product_ids.includes(String(product.id))) return `${name} is sold out`;

@@ -9,7 +9,7 @@ import {
   categoryLabel,
 } from '../../../src/menu/catalogRules';
 import { parseComboConfig } from '../../../src/menu/comboRules';
-import type { CatalogData, CatalogProduct } from '../../../src/menu/catalogTypes';
+import type { CatalogData, CatalogProduct, ComboGroupJson, ComboItemJson } from '../../../src/menu/catalogTypes';
 import { DEMO_MENU_IDS, DEMO_PRODUCT_IDS as P, DEMO_SELECTED_MENU_ID, DEMO_SOLD_OUT_SEED, demoMenus } from './demoMenus';
 import { expectedUnitPrice, findPlacement, linkedOptionPrice, soldOutRefusal, unitPriceMatches } from './checks';
 
@@ -112,6 +112,45 @@ describe('demonstration menus', () => {
       expect(config(broken)).toBeNull();
     }
   });
+
+  it('has the grouped and free combo configurations that the combo builder must cope with', () => {
+    type Group = ComboGroupJson & { items?: Array<ComboItemJson> };
+    const raw = (id: string) => JSON.parse(product(id).comboGroupsJson!) as Group[];
+    const burgerCombo = raw(P.burgerCombo);
+    const byName = (groups: Group[], prefix: string) => groups.find((g) => g.name1?.startsWith(prefix))!;
+    const pointsAt = (groups: Group[]) => groups.flatMap((g) => g.items ?? []).map((i) => i.productId);
+
+    expect(burgerCombo.map((g) => g.sort)).not.toEqual([...burgerCombo.map((g) => g.sort)].sort());
+    expect(burgerCombo.every((g) => typeof g.id === 'number')).toBe(true);
+    expect(byName(burgerCombo, 'Drink')).toMatchObject({ isOverSelected: 1 });
+    expect(byName(burgerCombo, 'Drink')).not.toHaveProperty('priceType');
+    expect(byName(burgerCombo, 'Extra Sides')).toMatchObject({ isOverSelected: 1, priceType: 2, fixedPrice: '0.75' });
+    expect(byName(burgerCombo, 'Dips')).toMatchObject({ priceType: 2 });
+    expect(byName(burgerCombo, 'Dips')).not.toHaveProperty('fixedPrice');
+    const items = burgerCombo.flatMap((g) => g.items ?? []);
+    expect(items.map((i) => i.itemPrice)).toEqual(expect.arrayContaining(['1.50', 1.005]));
+    const defaults = items.filter((i) => i.isDefault === 1).map((i) => product(String(i.productId)));
+    expect(defaults.some((p) => p.modifierGroups.some((g) => (g.minQuantity ?? 0) >= 1))).toBe(true);
+    expect(pointsAt(burgerCombo).map((id) => product(String(id)))).toEqual(
+      expect.arrayContaining([expect.objectContaining({ openPrice: true }), expect.objectContaining({ id: P.comboOnlyWrap })]),
+    );
+    expect(pointsAt(burgerCombo).map((id) => product(String(id)).modifierGroups.some((g) => g.type === 2))).toContain(true);
+
+    const lunchSet = raw(P.lunchSet);
+    const lunchTargets = pointsAt(lunchSet);
+    expect(lunchTargets).toEqual(expect.arrayContaining([P.chickenWingsSoldOut, P.cheeseByKg, P.burgerCombo, null]));
+    expect(lunchTargets.some((id) => id !== null && !mainProducts.some((p) => p.id === id))).toBe(true);
+    const surplus = byName(lunchSet, 'Side');
+    expect(surplus.items!.filter((i) => i.isDefault === 1).length).toBeGreaterThan(surplus.maxQuantity);
+    expect(surplus.isOverSelected).not.toBe(1);
+    expect(lunchSet.some((g) => g.minQuantity === 0)).toBe(true);
+
+    const [free] = raw(P.freeCombo);
+    expect(free).toMatchObject({ maxQuantity: 2, isOverSelected: 1, allowedCategories: [201, 202] });
+    expect(free).not.toHaveProperty('priceType');
+    const excluded = free.excludedProducts![0];
+    expect(product(String(excluded.productId)).productCategoryId).not.toBe(String(excluded.categoryId));
+  });
 });
 
 describe('Stallo checks against the menu', () => {
@@ -135,7 +174,7 @@ describe('Stallo checks against the menu', () => {
     expect(linkedOptionPrice(product(P.steak), 'mi-steak-fries')).toBe(3.5);
     expect(unitPriceMatches(9.5, 9.504)).toBe(true);
     expect(unitPriceMatches(9.5, 9.51)).toBe(false);
-    expect(soldOutRefusal(product(P.chickenWingsSoldOut), [], DEMO_SOLD_OUT_SEED)).toBe('Chicken Wings is sold out');
+    expect(soldOutRefusal(product(P.chickenWingsSoldOut), [], DEMO_SOLD_OUT_SEED)).toBe('Chicken Wings (sold out) is sold out');
     expect(soldOutRefusal(product(P.saladBowl), ['mi-salad-cucumber'], DEMO_SOLD_OUT_SEED)).toBe('Cucumber is sold out');
     expect(soldOutRefusal(burger, ['mi-patty'], DEMO_SOLD_OUT_SEED)).toBeNull();
   });

@@ -99,7 +99,7 @@ const sideFries = m(P.sideFries, { name1: 'Side Fries', name2: '薯条', price: 
 const toast = m(P.toast, { name1: 'Toast (no modifiers)', name2: '吐司', price: '2.50' });
 const cheese = m(P.cheeseByKg, { name1: 'Cheddar (per kg)', name2: '切达奶酪', price: '12.00', weighted: true, weightUnit: ' kg ' });
 const marketFish = m(P.marketFishOpenPrice, { name1: 'Market Fish (open price)', name2: '时价鱼', price: null, openPrice: true });
-const wings = m(P.chickenWingsSoldOut, { name1: 'Chicken Wings', name2: '鸡翅', price: '7.50', plu: '300' });
+const wings = m(P.chickenWingsSoldOut, { name1: 'Chicken Wings (sold out)', name2: '鸡翅', price: '7.50', plu: '300' });
 const friesBasket = m(P.friesBasket, {
   name1: 'Fries Basket (optional dips, no pop-up)',
   price: '4.00',
