@@ -1,5 +1,5 @@
 import type { SimContext } from '../context';
-import { digestArgs, readGrant } from '../../store/grantToken';
+import { digestArgs, readGrant, type GrantClaims } from '../../store/grantToken';
 
 /**
  * Grants installed before protected calls, one per action name; the protected call consumes it.
@@ -7,6 +7,8 @@ import { digestArgs, readGrant } from '../../store/grantToken';
  */
 export class GrantStore {
   private installed = new Map<string, string>();
+  /** Nonces of grants already used: a grant token runs one protected call, even if installed again. */
+  private usedNonces = new Set<string>();
 
   install(action: string, token: string): void {
     this.installed.set(action, token);
@@ -19,9 +21,10 @@ export class GrantStore {
 
   clear(): void {
     this.installed.clear();
+    this.usedNonces.clear();
   }
 
-  /** Whether a valid grant for exactly this action, these arguments and this device was installed. */
+  /** Whether a valid, unused grant for exactly this action, these arguments and this device was installed. */
   async consume(ctx: SimContext, action: string, args: unknown[]): Promise<boolean> {
     const mode = ctx.options.grantMode;
     const token = this.installed.get(action);
@@ -33,7 +36,11 @@ export class GrantStore {
     if (!claims || claims.action !== action || claims.exp < Date.now()) return false;
     const deviceId = ctx.record().deviceId;
     if (claims.deviceId != null && deviceId != null && claims.deviceId !== deviceId) return false;
-    return claims.argsDigest === (await digestArgs(args));
+    if (claims.argsDigest !== (await digestArgs(args))) return false;
+    const nonce = (claims as GrantClaims & { nonce?: unknown }).nonce;
+    if (typeof nonce !== 'string' || nonce === '' || this.usedNonces.has(nonce)) return false;
+    this.usedNonces.add(nonce);
+    return true;
   }
 }
 

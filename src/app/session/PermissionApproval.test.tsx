@@ -6,10 +6,9 @@ import { renderWithProviders } from '../../../test/render';
 import { freshDevice } from '../../../test/device';
 import { startTestStallo } from '../../../test/stallo';
 import { stalloHttp } from '../http/client';
-import { userError } from '../support/userError';
 import { StaffSessionProvider, useStaffSession, type StaffSessionValue } from './StaffSessionProvider';
 import { PermissionApproval } from './PermissionApproval';
-import { StaffAuthApiError, loginStaff } from './staffAuth';
+import { loginStaff } from './staffAuth';
 import { authorizedNative, setNativeSettingsSession } from './nativeGrants';
 
 let latest: StaffSessionValue;
@@ -91,8 +90,7 @@ describe('PermissionApproval', () => {
     await enter('9999');
     expect(screen.getByText('••••')).toBeVisible();
     await user.click(approve);
-    const refusedText = userError(new StaffAuthApiError('The PIN was not accepted for this approval.', 403), 'approval');
-    expect(await screen.findByText(refusedText)).toBeVisible();
+    expect(await screen.findByText('Approval could not be completed. Ask your manager to check their PIN and permissions.')).toBeVisible();
     expect(screen.getByText('Enter PIN')).toBeVisible();
     expect(screen.getByText(TITLE)).toBeVisible();
 
@@ -160,19 +158,58 @@ describe('PermissionApproval', () => {
     expect(screen.queryByText(TITLE)).toBeNull();
   });
 
+  const bothHeaders = { 'x-required-permission': 'pos.menu.select', 'x-approval-context': 'ord-1' };
   it.each([
-    ['a 403 without x-approval-context', { 'x-required-permission': 'pos.menu.select' }, true],
-    ['a 403 without x-required-permission', { 'x-approval-context': 'ord-1' }, true],
-    ['a 403 for a request without X-Staff-Session', { 'x-required-permission': 'pos.menu.select', 'x-approval-context': 'ord-1' }, false],
-  ])('passes on %s', async (_case, headers, withSession) => {
+    ['a 403 without x-approval-context', { 'x-required-permission': 'pos.menu.select' }, 'session'],
+    ['a 403 without x-required-permission', { 'x-approval-context': 'ord-1' }, 'session'],
+    ['a 403 for a request without X-Staff-Session', bothHeaders, 'none'],
+    ['a 403 for a request that already carries an approval of the permission', bothHeaders, 'approved'],
+  ])('passes on %s', async (_case, headers, sent) => {
     const { stallo, cashier } = await setup();
     stallo.ctx.faults.add({ method: 'GET', path: '/activation/corvane-status', effect: { kind: 'status', status: 403, headers } });
-    const outcome = track(
-      stalloHttp.get(`${stallo.url}activation/corvane-status`, withSession ? { headers: { 'X-Staff-Session': cashier.sessionToken } } : {}),
-    );
+    const requestHeaders: Record<string, string> = sent === 'none' ? {} : { 'X-Staff-Session': cashier.sessionToken };
+    if (sent === 'approved') requestHeaders['X-Action-Approval-Token'] = JSON.stringify({ 'pos.menu.select': 'apr_old' });
+    const outcome = track(stalloHttp.get(`${stallo.url}activation/corvane-status`, { headers: requestHeaders }));
     await waitFor(() => expect(outcome.settled).toBe(true));
     expect(outcome.error?.response?.status).toBe(403);
     expect(screen.queryByText(TITLE)).toBeNull();
+  });
+
+  it('asks a session that holds the permission for its own PIN, and adds the approval to those the request carried', async () => {
+    const { stallo, user, enter } = await setup();
+    const manager = await loginStaff(stallo.url, '1234');
+    await act(() => latest.setSession(manager));
+    stallo.ctx.faults.add({
+      method: 'GET',
+      path: '/activation/corvane-status',
+      times: 1,
+      effect: { kind: 'status', status: 403, headers: { 'x-required-permission': 'pos.order.void', 'x-approval-context': 'ord-7' } },
+    });
+    const repeated: string[] = [];
+    const id = stalloHttp.interceptors.response.use((response) => {
+      const header = AxiosHeaders.from(response.config.headers).get('X-Action-Approval-Token');
+      if (typeof header === 'string' && !repeated.includes(header)) repeated.push(header);
+      return response;
+    });
+    ejects.push(() => stalloHttp.interceptors.response.eject(id));
+    const outcome = track(
+      stalloHttp.get(`${stallo.url}activation/corvane-status`, {
+        headers: { 'X-Staff-Session': manager.sessionToken, 'X-Action-Approval-Token': JSON.stringify({ 'pos.order.discount': 'apr_earlier' }) },
+      }),
+    );
+    await shown();
+    expect(
+      screen.getByText('This action needs PIN approval. Enter the PIN of someone authorized for it — if that is you, enter your own PIN.'),
+    ).toBeVisible();
+    await enter('1234');
+    await user.click(screen.getByRole('button', { name: 'Approve' }));
+    await waitFor(() => expect(outcome.settled).toBe(true));
+    expect(outcome.error).toBeUndefined();
+    expect(repeated).toHaveLength(1);
+    const approvals = JSON.parse(repeated[0]) as Record<string, string>;
+    expect(Object.keys(approvals)).toEqual(['pos.order.discount', 'pos.order.void']);
+    expect(approvals['pos.order.discount']).toBe('apr_earlier');
+    expect(stallo.ctx.approvals.acceptsToken(approvals['pos.order.void'], 'pos.order.void', 'ord-7', manager.sessionToken, Date.now())).toBe(true);
   });
 
   it("answers a refusal of the settings gate's session with the gate's own prompt only", async () => {

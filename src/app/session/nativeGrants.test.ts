@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { freshDevice } from '../../../test/device';
 import { startTestStallo } from '../../../test/stallo';
 import { getNativeModule } from '../../platform/nativeModules';
+import { stalloHttp } from '../http/client';
 import { loginStaff } from './staffAuth';
 import { authorizedNative, setNativeSettingsSession, setNativeStaffSession } from './nativeGrants';
 
@@ -19,7 +20,9 @@ async function setup() {
   return { stallo, device, manager, cashier, grantRequests };
 }
 
+const ejects: Array<() => void> = [];
 afterEach(() => {
+  ejects.splice(0).forEach((eject) => eject());
   setNativeStaffSession(null);
   setNativeSettingsSession(null);
 });
@@ -97,12 +100,37 @@ describe('authorizedNative', () => {
     const onOther = (await loginStaff(other.url, '1234')).sessionToken;
     setNativeStaffSession(onOther);
     device.context.stalloOrigin = other.url;
-    await authorizedNative('removePrinter', ['p-1'], async () => undefined);
-    await authorizedNative('removePrinter', ['p-1'], async () => undefined);
+    const sent: Array<{ body: string; timeout?: number }> = [];
+    const id = stalloHttp.interceptors.response.use((response) => {
+      sent.push({ body: String(response.config.data), timeout: response.config.timeout });
+      return response;
+    });
+    ejects.push(() => stalloHttp.interceptors.response.eject(id));
+    await authorizedNative('testPrinter', ['Bar', 'epson', '10.0.0.9', 9100, true], async () => undefined);
+    await authorizedNative('testPrinter', ['Bar', 'epson', '10.0.0.9', 9100, true], async () => undefined);
     expect(stallo.ctx.log.find('POST', '/permissions/native')).toHaveLength(0);
-    const nonces = other.ctx.log.find('POST', '/permissions/native').map((entry) => entry.requestId);
-    expect(nonces).toHaveLength(2);
-    expect(nonces[0]).toMatch(/^\d{13}-0\.\d+$/);
-    expect(nonces[0]).not.toBe(nonces[1]);
+    expect(sent).toHaveLength(2);
+    const [first, second] = sent.map(({ body }) => JSON.parse(body) as Record<string, unknown>);
+    expect(sent[0].body).toMatch(/^\{"action":"testPrinter","args":\["Bar","epson","10\.0\.0\.9",9100,true\],"nonce":"\d{13}-0\.\d+"\}$/);
+    expect(sent[0].timeout).toBe(10_000);
+    expect(first.nonce).not.toBe(second.nonce);
+  });
+
+  it('lets one grant run one protected call: the same token installed again is refused', async () => {
+    const { manager } = await setup();
+    setNativeStaffSession(manager);
+    const grants: string[] = [];
+    const id = stalloHttp.interceptors.response.use((response) => {
+      const grant = (response.data as { grant_token?: unknown } | null)?.grant_token;
+      if (typeof grant === 'string') grants.push(grant);
+      return response;
+    });
+    ejects.push(() => stalloHttp.interceptors.response.eject(id));
+    await authorizedNative('readDeviceDiagnostics', [], () => auditLog().readDeviceDiagnostics());
+    await getNativeModule<{ installGrant(action: string, token: string): Promise<void> }>('NativePermissions')!.installGrant(
+      'readDeviceDiagnostics',
+      grants[0],
+    );
+    await expect(auditLog().readDeviceDiagnostics()).rejects.toMatchObject({ code: 'NATIVE_AUTHORIZATION_FAILED' });
   });
 });

@@ -88,17 +88,23 @@ describe('loginStaff', () => {
   });
 
   const signInFailed = 'We could not sign you in. Please try again. If the problem continues, contact your manager.';
-  it.each<[string, FaultEffect | 'wrong-pin', string, string]>([
+  it.each<[string, FaultEffect | 'wrong-pin' | 'null-body', string, string]>([
     ['a wrong PIN', 'wrong-pin', 'INVALID_PIN', 'The PIN is incorrect. Please try again.'],
     ['409', { kind: 'status', status: 409 }, 'STAFF_NOT_SYNCED', 'No staff accounts have synchronized to this POS yet.'],
     ['no reply', { kind: 'drop' }, 'NETWORK_UNAVAILABLE', 'Unable to reach Stallo. Check the network connection and try again.'],
     ['503', { kind: 'status', status: 503 }, 'SERVICE_UNAVAILABLE', 'Stallo is temporarily unavailable. Please try again shortly.'],
     ['404', { kind: 'status', status: 404 }, 'UNEXPECTED', signInFailed],
     ['a reply without staff_id', { kind: 'override', fields: { staff: { login_name: 'x' } } }, 'UNEXPECTED', signInFailed],
-    ['a reply that is not JSON', { kind: 'unreadable' }, 'UNEXPECTED', 'Staff login could not be completed. Restart the POS and try again.'],
+    ['a reply whose body is JSON null', 'null-body', 'UNEXPECTED', 'Staff login could not be completed. Restart the POS and try again.'],
+    ['a reply that is not JSON', { kind: 'unreadable' }, 'UNEXPECTED', signInFailed],
   ])('maps %s', async (_case, effect, category, message) => {
     const { stallo } = await setup();
-    if (effect !== 'wrong-pin') stallo.ctx.faults.add({ method: 'POST', path: '/auth/staff/login', effect });
+    if (effect === 'null-body') {
+      const id = stalloHttp.interceptors.response.use((response) => ({ ...response, data: null }));
+      ejects.push(() => stalloHttp.interceptors.response.eject(id));
+    } else if (effect !== 'wrong-pin') {
+      stallo.ctx.faults.add({ method: 'POST', path: '/auth/staff/login', effect });
+    }
     const error = await loginStaff(stallo.url, effect === 'wrong-pin' ? '0000' : '1234').catch((e: unknown) => e);
     expect(error).toBeInstanceOf(StaffLoginError);
     expect(error).toMatchObject({ name: 'StaffLoginError', category, message });
@@ -124,6 +130,29 @@ async function waitForRealTicks(done: () => boolean, limit = 200) {
   for (let i = 0; i < limit && !done(); i += 1) await new Promise<void>((resolve) => setImmediate(resolve));
 }
 
+describe('each staff call', () => {
+  it('goes to its path with its own time-out, the session header on all but the login', async () => {
+    const { stallo } = await setup();
+    const seen: Array<[string | undefined, number | undefined, unknown]> = [];
+    const id = stalloHttp.interceptors.response.use((response) => {
+      const { url, timeout, headers } = response.config;
+      seen.push([url, timeout, headers.get('X-Staff-Session') ?? null]);
+      return response;
+    });
+    ejects.push(() => stalloHttp.interceptors.response.eject(id));
+    const { sessionToken } = await loginStaff(stallo.url, '1234');
+    await getCurrentStaff(stallo.url, sessionToken);
+    await approveManager(stallo.url, sessionToken, '1234', 'pos.order.void', 'ord-1');
+    await logoutStaff(stallo.url, sessionToken);
+    expect(seen).toEqual([
+      [`${stallo.url}auth/staff/login`, 5_000, null],
+      [`${stallo.url}auth/staff/current`, 8_000, sessionToken],
+      [`${stallo.url}auth/staff/manager-approval`, 5_000, sessionToken],
+      [`${stallo.url}auth/staff/logout`, 5_000, sessionToken],
+    ]);
+  });
+});
+
 describe('logoutStaff and getCurrentStaff', () => {
   it('ends the session on Stallo, and rejects with the client error when Stallo fails', async () => {
     const { stallo } = await setup();
@@ -147,7 +176,9 @@ describe('approveManager', () => {
   it('resolves to the approval token for an authorised PIN', async () => {
     const { stallo } = await setup();
     const session = await loginStaff(stallo.url, '1111');
+    const bodies = captureBodies();
     const token = await approveManager(stallo.url, session.sessionToken, '1234', 'pos.order.void', 'ord-1');
+    expect(bodies).toEqual(['{"pin":"1234","permission":"pos.order.void","context_id":"ord-1"}']);
     expect(stallo.ctx.approvals.acceptsToken(token, 'pos.order.void', 'ord-1', session.sessionToken, Date.now())).toBe(true);
   });
 

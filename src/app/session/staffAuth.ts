@@ -91,10 +91,13 @@ function loginBody(pin: string, record: Record<string, unknown> | null, options?
   return body;
 }
 
-/** The login reply as a session; a reply that is not an object is a fault of the exchange itself. */
+/**
+ * The login reply as a session. A null body cannot be read at all (a fault of the exchange
+ * itself); any other body without a token and a staff id is an incomplete reply.
+ */
 function toStaffSession(data: unknown): StaffSession {
-  if (!data || typeof data !== 'object') throw new TypeError('The login reply has no body');
-  const reply = data as Record<string, unknown>;
+  if (data === null || data === undefined) throw new TypeError('The login reply has no body');
+  const reply = (typeof data === 'object' ? data : {}) as Record<string, unknown>;
   const staff = reply.staff && typeof reply.staff === 'object' ? (reply.staff as Record<string, unknown>) : null;
   const token = reply.session_token;
   const staffId = staff?.staff_id;
