@@ -1,15 +1,20 @@
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
+
+const digest = (text: string) => createHash('sha256').update(text).digest('base64url');
 import { FaultController } from './faults';
 import { RequestLog } from './requestLog';
 import { DEFAULT_GRANT_KEY } from '../store/grantToken';
 
-/** Approval tokens issued by a manager's PIN: bound to a permission, a context and the asking session. */
+/**
+ * Approval tokens issued by a manager's PIN: bound to a permission, a context and the asking
+ * session. Only digests of the tokens and of the sessions are kept.
+ */
 export class ApprovalLedger {
   private tokens = new Map<string, { permission: string; context: string; session: string | null; expiresAt: number }>();
 
   issue(permission: string, context: string, session: string | null, now: number): string {
     const token = `apr_${randomBytes(18).toString('base64url')}`;
-    this.tokens.set(token, { permission, context, session, expiresAt: now + 5 * 60_000 });
+    this.tokens.set(digest(token), { permission, context, session: session === null ? null : digest(session), expiresAt: now + 5 * 60_000 });
     return token;
   }
 
@@ -27,10 +32,10 @@ export class ApprovalLedger {
   }
 
   acceptsToken(token: string, permission: string, context: string, session: string | null, now: number): boolean {
-    const entry = this.tokens.get(token);
+    const entry = this.tokens.get(digest(token));
     if (!entry || entry.expiresAt < now) return false;
     if (entry.permission !== permission || entry.context !== context) return false;
-    return entry.session === null || session === null || entry.session === session;
+    return entry.session === null || session === null || entry.session === digest(session);
   }
 
   clear(): void {

@@ -14,15 +14,16 @@ export function dispatchSystemBack(): boolean {
 }
 
 function openModalCount(): number {
-  return typeof document === 'undefined' ? 0 : document.querySelectorAll('[aria-modal="true"][role="dialog"]').length;
+  return typeof document === 'undefined' ? 0 : document.querySelectorAll('[aria-modal="true"]').length;
 }
 
 let keyListenerInstalled = false;
 function installKeyListener() {
   if (keyListenerInstalled || typeof document === 'undefined') return;
   keyListenerInstalled = true;
-  // Escape stands for the hardware back button. While a modal dialog shows, the dialog itself
-  // receives the back press (its onRequestClose), exactly as on Android, so listeners are skipped.
+  // Escape stands for the hardware back button. While a modal dialog is up (also while it is still
+  // fading in), the dialog itself receives the back press (its onRequestClose), exactly as on
+  // Android, so listeners are skipped.
   document.addEventListener('keyup', (event) => {
     if (event.key !== 'Escape' || openModalCount() > 0) return;
     dispatchSystemBack();
