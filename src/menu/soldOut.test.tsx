@@ -9,7 +9,8 @@ import { stalloHttp } from '../app/http/client';
 import { loginStaff } from '../app/session/staffAuth';
 import { PermissionApproval } from '../app/session/PermissionApproval';
 import { DEMO_PRODUCT_IDS, DEMO_SOLD_OUT_SEED } from '../../sim/store/menu';
-import { getSoldOutSnapshot, normaliseSoldOutSnapshot, setSoldOutState, soldOutKeys } from './soldOut';
+import { getSoldOutSnapshot, normaliseSoldOutSnapshot, setSoldOutState, soldOutKeys, storeSoldOutSnapshot } from './soldOut';
+import { testQueryClient } from '../../test/render';
 
 /** Each request as it went on the wire (its body as JSON text), in order. */
 const sent: Array<{ method?: string; url?: string; data?: unknown; approval?: unknown }> = [];
@@ -73,6 +74,13 @@ describe('sold-out client against Stallo', () => {
     expect(sent[0].data).toBe(`{"entity_type":"PRODUCT","entity_id":"${DEMO_PRODUCT_IDS.latte}","sold_out":true}`);
     expect(snapshot.product_ids).toEqual([...DEMO_SOLD_OUT_SEED.product_ids, DEMO_PRODUCT_IDS.latte]);
     expect(snapshot.changed).toBe(true);
+
+    const queryClient = testQueryClient();
+    queryClient.setQueryData(soldOutKeys.snapshot(stallo.url), await getSoldOutSnapshot(stallo.url, token));
+    sent.length = 0;
+    storeSoldOutSnapshot(queryClient, stallo.url, snapshot);
+    expect(queryClient.getQueryData(soldOutKeys.snapshot(stallo.url))).toEqual(snapshot);
+    expect(sent).toHaveLength(0);
 
     const restored = await setSoldOutState(stallo.url, token, 'MODIFIER_ITEM', 'mi-salad-cucumber', false);
     expect(restored.modifier_item_ids).not.toContain('mi-salad-cucumber');

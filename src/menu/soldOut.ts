@@ -3,10 +3,13 @@
  * the record both return. Ids come back as text so that they compare with catalog ids.
  */
 import { isAxiosError } from 'axios';
+import type { QueryClient } from '@tanstack/react-query';
 import { stalloHttp } from '../app/http/client';
 import { stalloAddress } from '../app/session/stalloAddress';
 
-export { soldOutKeys } from './soldOutKeys';
+import { soldOutKeys } from './soldOutKeys';
+
+export { soldOutKeys };
 
 export const SOLD_OUT_TIMEOUT_MS = 5000;
 
@@ -83,4 +86,12 @@ export function setSoldOutState(
       { headers: { 'X-Staff-Session': sessionToken }, timeout: SOLD_OUT_TIMEOUT_MS },
     ),
   );
+}
+
+/**
+ * Writes the lists that a change returned as the cached lists of that Stallo: the reply of a
+ * change is the whole store's state, so no second read is needed.
+ */
+export function storeSoldOutSnapshot(queryClient: QueryClient, baseUrl: string, snapshot: SoldOutSnapshot): void {
+  queryClient.setQueryData(soldOutKeys.snapshot(baseUrl), snapshot);
 }
