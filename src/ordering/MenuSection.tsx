@@ -1,8 +1,13 @@
 // Placeholder: the ordering section replaces this file; it keeps the section's properties.
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { AppText } from '../app/controls/AppText';
 import type { PosLanguage } from '../app/runtimeSettings/settingReaders';
 import type { OrderObject } from '../order/useOrder';
+import { useRuntimeSettings } from '../app/runtimeSettings/useRuntimeSettings';
+import type { CatalogProduct } from '../menu/catalogTypes';
+import { productLabel } from '../menu/catalogRules';
+import { MenuCatalogPanel } from '../menu/panel/MenuCatalogPanel';
 
 export interface MenuSectionProps {
   order: OrderObject;
@@ -13,26 +18,41 @@ export interface MenuSectionProps {
   menuLanguage: PosLanguage;
 }
 
-export function MenuSection({ productNumberEntryOpen, setProductNumberEntryOpen }: MenuSectionProps) {
+const NO_SOLD_OUT: ReadonlySet<string> = new Set();
+
+export function MenuSection({ productNumberEntryOpen, setProductNumberEntryOpen, onOpenMenus, menuLanguage }: MenuSectionProps) {
+  const { values: settings } = useRuntimeSettings();
+  // Until the ordering steps exist, a tap only shows which product it would add.
+  const [tapped, setTapped] = useState<string | null>(null);
+  const onAddProduct = useCallback((product: CatalogProduct) => setTapped(productLabel(product, menuLanguage)), [menuLanguage]);
   return (
-    <View style={styles.page}>
-      <AppText style={styles.title} accessibilityRole="header">
-        Order
-      </AppText>
-      <AppText style={styles.note}>The ordering screen is not available in this build yet.</AppText>
-      {productNumberEntryOpen ? (
-        <View style={styles.entry}>
-          <AppText style={styles.note}>Product number entry is open.</AppText>
-          <Pressable accessibilityRole="button" onPress={() => setProductNumberEntryOpen(false)} style={styles.button}>
-            <AppText style={styles.buttonText}>Close</AppText>
-          </Pressable>
-        </View>
-      ) : null}
+    <View style={styles.row}>
+      <View style={styles.page}>
+        <AppText style={styles.title} accessibilityRole="header">
+          Order
+        </AppText>
+        <AppText style={styles.note}>The ordering screen is not available in this build yet.</AppText>
+        {tapped ? <AppText style={styles.note}>Tapped: {tapped}</AppText> : null}
+      </View>
+      <View style={styles.catalog}>
+        <MenuCatalogPanel
+          onAddProduct={onAddProduct}
+          onOpenMenus={onOpenMenus}
+          soldOutProductIds={NO_SOLD_OUT}
+          soldOutManagementMode={false}
+          productNumberEntryEnabled={settings.enableProductSerialNumber}
+          productNumberEntryOpen={productNumberEntryOpen}
+          onProductNumberEntryOpenChange={setProductNumberEntryOpen}
+          menuLanguage={menuLanguage}
+        />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  row: { flex: 1, flexDirection: 'row' },
+  catalog: { width: '67%' },
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F4F6FA', padding: 24 },
   title: { fontSize: 24, fontWeight: '700', color: '#1F2A44', marginBottom: 8 },
   note: { fontSize: 15, color: '#5B6479', textAlign: 'center' },
