@@ -1,0 +1,74 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startApp, type AppUnderTest } from './support/app';
+
+let app: AppUnderTest;
+beforeAll(async () => {
+  app = await startApp();
+});
+afterAll(async () => {
+  await app?.close();
+});
+
+async function signIn(page: Page, pin: string) {
+  await page.getByText('Enter Passcode').waitFor();
+  for (const digit of pin) await page.getByRole('button', { name: digit, exact: true }).click();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await page.getByRole('tab', { name: 'Menu', exact: true }).waitFor();
+}
+
+const grid = (page: Page, name: 'Categories' | 'Products') => page.getByRole('group', { name });
+const tile = (page: Page, name: 'Categories' | 'Products', text: string | RegExp) =>
+  grid(page, name).getByRole('button').filter({ hasText: text }).first();
+
+describe('the catalog on the main device', () => {
+  it('pages through the demonstration menu, finds a product by number and follows a change of the store’s menu', async () => {
+    const page = await app.open('/?device=catalog-a&preset=main');
+    await page.getByText('Enter Passcode').waitFor();
+    await page.evaluate(() =>
+      (window as unknown as { __tilloraSim: { setSettings(values: Record<string, number>): void } }).__tilloraSim.setSettings({
+        enableProductSerialNumber: 1,
+      }),
+    );
+    await signIn(page, '1234');
+
+    // Categories: 14 on the first page and »; the rest after it.
+    await tile(page, 'Categories', 'Drinks').waitFor();
+    await tile(page, 'Categories', '»').click();
+    await tile(page, 'Categories', 'Wine').waitFor();
+    expect(await grid(page, 'Categories').getByRole('button').count()).toBe(5);
+    await tile(page, 'Categories', '«').click();
+
+    // Products of a category with 21 items: 19 and », then « and 2.
+    await tile(page, 'Categories', 'Snacks (21 items)').click();
+    await tile(page, 'Products', 'Snack 01').waitFor();
+    expect(await grid(page, 'Products').getByRole('button').count()).toBe(20);
+    await tile(page, 'Products', '»').click();
+    await tile(page, 'Products', 'Snack 21').click();
+    await page.getByText('Tapped: Snack 21').waitFor();
+
+    // The product-number dialog from the header.
+    await page.getByRole('button', { name: 'Enter Product No.' }).click();
+    const field = page.getByLabel('Product number', { exact: true });
+    await field.fill('zz9');
+    await page.getByText('Add Product', { exact: true }).click();
+    await page.getByText('Product number zz9 is not in the selected menu.').waitFor();
+    await field.fill('ab12');
+    await field.press('Enter');
+    await field.waitFor({ state: 'detached' });
+    await page.getByText('Tapped: Bagel (number AB12)').waitFor();
+
+    // The Menus section switches the store to another menu; the order section shows its catalog.
+    await page.getByRole('tab', { name: 'Menus', exact: true }).click();
+    const lunch = page.getByRole('button').filter({ hasText: 'Lunch Menu (own layout)' });
+    await lunch.getByText('Use menu').waitFor();
+    await lunch.click();
+    await lunch.getByText('Selected').waitFor();
+    await page.getByRole('button').filter({ hasText: 'Main Menu' }).getByText('Use menu').waitFor();
+
+    await page.getByRole('tab', { name: 'Menu', exact: true }).click();
+    await tile(page, 'Categories', 'Lunch Mains').waitFor();
+    await tile(page, 'Products', 'Burger (lunch price)').click();
+    await page.getByText('Tapped: Burger (lunch price)').waitFor();
+  });
+});
