@@ -48,9 +48,13 @@ describe('signing in and out on a main device', () => {
     const page = await openLogin('login-b');
     await typePin(page, '1234');
     await page.getByRole('tab', { name: 'Logout' }).waitFor();
-    app.stallo.ctx.faults.add({ method: 'POST', path: '/auth/staff/logout', times: 1, effect: { kind: 'drop' } });
+    // Stallo holds the logout far longer than the wait below: the screen must not wait for it.
+    app.stallo.ctx.faults.add({ method: 'POST', path: '/auth/staff/logout', times: 1, effect: { kind: 'delay', ms: 4_000 } });
     await page.getByRole('tab', { name: 'Logout' }).click();
     await page.getByText('Enter Passcode').waitFor({ timeout: 2_000 });
+    expect(app.stallo.ctx.log.find('POST', '/auth/staff/logout')).toHaveLength(0);
+    // The logout did go out: Stallo logs it once it has answered.
+    await expect.poll(() => app.stallo.ctx.log.find('POST', '/auth/staff/logout').length, { timeout: 8_000 }).toBe(1);
   });
 
   it('signs out after the configured idle time', async () => {

@@ -1,3 +1,4 @@
+import { useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -171,6 +172,38 @@ describe('secondary device pre-login check', () => {
     await user.click(within(dialog).getByRole('button', { name: 'OK' }));
     await user.click(screen.getByRole('button', { name: 'OK' }));
     expect(await screen.findByRole('alert', { name: 'Secondary POS unavailable' })).toBeInTheDocument();
+    expect(loginRequests()).toHaveLength(0);
+  });
+
+  it('leaves a new block text to the root, whose own dialog shows it again', async () => {
+    // The refresh stores the state it read before it answers, as the root's refresh does.
+    let setBlock: (block: { blocked: boolean; message: string | null }) => void = () => {};
+    function ChangingBlock({ children }: { children: ReactNode }) {
+      const [block, changeBlock] = useState<{ blocked: boolean; message: string | null }>({ blocked: true, message: BLOCK });
+      setBlock = changeBlock;
+      return <SecondaryBlockContext.Provider value={block}>{children}</SecondaryBlockContext.Provider>;
+    }
+    const refresh = async () => {
+      act(() => setBlock({ blocked: true, message: 'This device belongs to another store.' }));
+      return false;
+    };
+    renderWithProviders(<LoginScreen />, {
+      wrapper: (children) => (
+        <ActivationRoleContext.Provider value="SECONDARY_POS">
+          <ActivationRefreshContext.Provider value={refresh}>
+            <ChangingBlock>
+              <StaffSessionProvider>{children}</StaffSessionProvider>
+            </ChangingBlock>
+          </ActivationRefreshContext.Provider>
+        </ActivationRoleContext.Provider>
+      ),
+    });
+    const user = userEvent.setup();
+    await typePin(user, '1234');
+    await user.click(screen.getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(screen.getByText('Enter Passcode')).toBeInTheDocument());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.queryByRole('alert')).toBeNull();
     expect(loginRequests()).toHaveLength(0);
   });
 

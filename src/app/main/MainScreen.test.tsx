@@ -21,6 +21,38 @@ vi.mock('../../order/useOrder', () => ({
   useOrder: () => ({ lines: orderState.lines, paymentPending: false }),
 }));
 
+// The sections have screens of their own; these stand-ins show what the main screen hands them.
+vi.mock('../../ordering/MenuSection', async () => {
+  const { createElement: h } = await import('react');
+  return {
+    MenuSection: (props: { productNumberEntryOpen: boolean; onOpenMenus: () => void; menuLanguage: string }) =>
+      h('section', null, [
+        h('h2', { key: 'title' }, 'Order'),
+        h('p', { key: 'entry' }, `Product number entry: ${props.productNumberEntryOpen ? 'open' : 'closed'}`),
+        h('p', { key: 'language' }, `Order section menu language: ${props.menuLanguage}`),
+        h('button', { key: 'menus', type: 'button', onClick: props.onOpenMenus }, 'Open the Menus section'),
+      ]),
+  };
+});
+vi.mock('../../menu/menus/MenuSelectionSection', async () => {
+  const { createElement: h } = await import('react');
+  return {
+    MenuSelectionSection: (props: { menuLanguage: string }) =>
+      h('section', null, [h('h2', { key: 'title' }, 'Menus'), h('p', { key: 'language' }, `Menus section menu language: ${props.menuLanguage}`)]),
+  };
+});
+vi.mock('../../history/OrdersSection', async () => {
+  const { createElement: h } = await import('react');
+  return {
+    OrdersSection: (props: { order: { lines: unknown[] }; onRecallSuccess: () => void }) =>
+      h('section', null, [
+        h('h2', { key: 'title' }, 'Orders'),
+        h('p', { key: 'order' }, `Order lines handed over: ${props.order.lines.length}`),
+        h('button', { key: 'recall', type: 'button', onClick: props.onRecallSuccess }, 'Recall an order'),
+      ]),
+  };
+});
+
 let stallo: StalloHandle;
 let device: SimulatedDevice;
 
@@ -98,6 +130,10 @@ describe('rail and sections', () => {
     expect(within(dialog).getByText('Complete, hold, or cancel the current order before switching menus.')).toBeInTheDocument();
     await user.click(within(dialog).getByRole('button', { name: 'OK' }));
     expect(shownSection()).toContain('Order');
+    // The order section's own way to the Menus section is the same choice.
+    await user.click(screen.getByRole('button', { name: 'Open the Menus section' }));
+    await user.click(within(await screen.findByRole('alert', { name: 'Finish the current order' })).getByRole('button', { name: 'OK' }));
+    expect(shownSection()).toContain('Order');
 
     orderState.lines = [{ id: 'l1', voided: true }];
     await user.click(screen.getByRole('tab', { name: 'Orders' }));
@@ -105,17 +141,51 @@ describe('rail and sections', () => {
     expect(shownSection()).toContain('Menus');
     expect(screen.queryByRole('alert')).toBeNull();
   });
+
+  it('hands the order to the history section and comes back to the order section after a recall', async () => {
+    orderState.lines = [{ id: 'l1', voided: false }];
+    const { user } = await renderMain();
+    await user.click(screen.getByRole('tab', { name: 'Orders' }));
+    expect(screen.getByText('Order lines handed over: 1')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Recall an order' }));
+    expect(shownSection()).toContain('Order');
+    expect(screen.getByRole('tab', { name: 'Menu' })).toHaveAttribute('aria-selected', 'true');
+  });
+
+  it('works with the defaults while the store settings have not loaded', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    device.setMethodFault('RuntimeSettings', 'getRuntimeSettingsJson', { delayMs: 3_600_000 });
+    device.setSettings({ enableCashInOut: 0, posUiLanguage: 'zh', enableProductSerialNumber: 1, idleAutoLogoutTimeout: 30 });
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+    renderWithProviders(<SignedInArea />, {
+      wrapper: (children) => (
+        <ActivationRoleContext.Provider value="MAIN_STALLO_POS">
+          <StaffSessionProvider>{children}</StaffSessionProvider>
+        </ActivationRoleContext.Provider>
+      ),
+    });
+    await user.click(screen.getByRole('button', { name: 'Sign in' }));
+    await screen.findByRole('tab', { name: 'Logout' });
+    await waitFor(() => expect(device.calls().some((call) => call.method === 'getRuntimeSettingsJson')).toBe(true));
+    await act(() => vi.advanceTimersByTimeAsync(1_000));
+    expect(railLabels()).toEqual(['Menu', 'Menus', 'Orders', 'Cash in/out', 'Reports', 'Logout']);
+    expect(screen.getByRole('button', { name: 'UI Language: English' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Menu Language: English' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Enter Product No.' })).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(30 * 60_000));
+    expect(screen.getByRole('tab', { name: 'Logout' })).toBeInTheDocument();
+  });
 });
 
 describe('header', () => {
   it('offers product-number entry only on the order section, and closes it on a section change', async () => {
     const { user } = await renderMain({ settings: { enableProductSerialNumber: 1 } });
     await user.click(screen.getByRole('button', { name: 'Enter Product No.' }));
-    expect(screen.getByText('Product number entry is open.')).toBeInTheDocument();
+    expect(screen.getByText('Product number entry: open')).toBeInTheDocument();
     await user.click(screen.getByRole('tab', { name: 'Orders' }));
     expect(screen.queryByRole('button', { name: 'Enter Product No.' })).toBeNull();
     await user.click(screen.getByRole('tab', { name: 'Menu' }));
-    expect(screen.queryByText('Product number entry is open.')).toBeNull();
+    expect(screen.getByText('Product number entry: closed')).toBeInTheDocument();
   });
 
   it.each([0, 2, '1'])('shows no product-number entry when the setting is %o', async (value) => {
@@ -129,8 +199,12 @@ describe('header', () => {
     expect(screen.getByRole('button', { name: `${ZH['UI Language']}: ${ZH.Chinese}` })).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: `${ZH['UI Language']}: ${ZH.Chinese}` }));
     expect(screen.getByRole('tab', { name: 'Menu' })).toBeInTheDocument();
+    expect(screen.getByText('Order section menu language: English')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Menu Language: English' }));
     expect(screen.getByRole('button', { name: 'Menu Language: Chinese' })).toBeInTheDocument();
+    expect(screen.getByText('Order section menu language: Chinese')).toBeInTheDocument();
+    await user.click(screen.getByRole('tab', { name: 'Menus' }));
+    expect(screen.getByText('Menus section menu language: Chinese')).toBeInTheDocument();
 
     await user.click(screen.getByRole('tab', { name: 'Logout' }));
     await user.click(await screen.findByRole('button', { name: 'Sign in' }));
