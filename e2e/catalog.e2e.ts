@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startApp, type AppUnderTest } from './support/app';
+import { signIn } from './support/staff';
 
 let app: AppUnderTest;
 beforeAll(async () => {
@@ -10,12 +11,6 @@ afterAll(async () => {
   await app?.close();
 });
 
-async function signIn(page: Page, pin: string) {
-  await page.getByText('Enter Passcode').waitFor();
-  for (const digit of pin) await page.getByRole('button', { name: digit, exact: true }).click();
-  await page.getByRole('button', { name: 'OK', exact: true }).click();
-  await page.getByRole('tab', { name: 'Menu', exact: true }).waitFor();
-}
 
 const grid = (page: Page, name: 'Categories' | 'Products') => page.getByRole('group', { name });
 const tile = (page: Page, name: 'Categories' | 'Products', text: string | RegExp) =>
