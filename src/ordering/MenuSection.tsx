@@ -1,5 +1,5 @@
 // Placeholder: the ordering section replaces this file; it keeps the section's properties.
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppText } from '../app/controls/AppText';
 import type { PosLanguage } from '../app/runtimeSettings/settingReaders';
@@ -24,7 +24,13 @@ export function MenuSection({ productNumberEntryOpen, setProductNumberEntryOpen,
   const { values: settings } = useRuntimeSettings();
   // Until the ordering steps exist, a tap only shows which product it would add.
   const [tapped, setTapped] = useState<string | null>(null);
-  const onAddProduct = useCallback((product: CatalogProduct) => setTapped(productLabel(product, menuLanguage)), [menuLanguage]);
+  // The catalog panel is memoised: its callbacks keep one identity for the section's life (the
+  // main screen's Menus callback changes with the order), so a change of the order alone does not
+  // draw the grids again. They call the latest values.
+  const latest = useRef({ onOpenMenus, menuLanguage });
+  latest.current = { onOpenMenus, menuLanguage };
+  const onAddProduct = useCallback((product: CatalogProduct) => setTapped(productLabel(product, latest.current.menuLanguage)), []);
+  const openMenus = useCallback(() => latest.current.onOpenMenus(), []);
   return (
     <View style={styles.row}>
       <View style={styles.page}>
@@ -37,7 +43,7 @@ export function MenuSection({ productNumberEntryOpen, setProductNumberEntryOpen,
       <View style={styles.catalog}>
         <MenuCatalogPanel
           onAddProduct={onAddProduct}
-          onOpenMenus={onOpenMenus}
+          onOpenMenus={openMenus}
           soldOutProductIds={NO_SOLD_OUT}
           soldOutManagementMode={false}
           productNumberEntryEnabled={settings.enableProductSerialNumber}

@@ -54,4 +54,15 @@ describe('PagedGrid', () => {
     expect(onPress.mock.calls.map(([item]) => item.id)).toEqual(['a']);
     expect(tiles[2]).toHaveAttribute('aria-disabled', 'true');
   });
+
+  it('draws exactly the new items after a refresh when two tiles share an id', () => {
+    // A category may list the same menu entry twice; both tiles show, and a refresh leaves no stale tile.
+    const view = render(grid([{ id: 'a', label: 'A1' }, { id: 'b', label: 'B' }, { id: 'a', label: 'A2' }]));
+    layoutViews(500, 400);
+    expect(shownLabels()).toEqual(['A1', 'B', 'A2']);
+    view.rerender(grid([{ id: 'b', label: 'B' }, { id: 'a', label: 'A1' }, { id: 'c', label: 'C' }]));
+    expect(shownLabels()).toEqual(['B', 'A1', 'C']);
+    view.rerender(grid([{ id: 'a', label: 'A1' }, { id: 'next', label: 'Next Day' }]));
+    expect(shownLabels()).toEqual(['A1', 'Next Day']);
+  });
 });

@@ -35,18 +35,21 @@ export const PagedGrid = memo(function PagedGrid({ rows, cols, items, defaultSty
   const size = area ? tileSize(area.width, area.height, rows, cols, gap) : null;
   const look = (item?: PagedGridItem) => ({ ...defaultStyle, ...item?.style });
 
-  const cell = (entry: PageCell<PagedGridItem>, column: number) => {
+  const page = pages[shown] ?? [];
+  const keys = cellKeys(page);
+
+  const cell = (entry: PageCell<PagedGridItem>, column: number, key: string) => {
     const tileStyle = [{ width: size?.width, height: size?.height }, column > 0 && { marginLeft: gap }];
-    if (entry.kind === 'prev') return <RectButton key="prev" label="«" styleSpec={defaultStyle} onPress={previous} style={tileStyle} />;
-    if (entry.kind === 'next') return <RectButton key="next" label="»" styleSpec={defaultStyle} onPress={next} style={tileStyle} />;
+    if (entry.kind === 'prev') return <RectButton key={key} label="«" styleSpec={defaultStyle} onPress={previous} style={tileStyle} />;
+    if (entry.kind === 'next') return <RectButton key={key} label="»" styleSpec={defaultStyle} onPress={next} style={tileStyle} />;
     const { item } = entry;
     if (item.placeholder) {
       // A placeholder only keeps its place: drawn at full strength, not dimmed like a disabled tile.
-      return <RectButton key={item.id} label="" styleSpec={look(item)} disabled style={[tileStyle, styles.fullStrength]} />;
+      return <RectButton key={key} label="" styleSpec={look(item)} disabled style={[tileStyle, styles.fullStrength]} />;
     }
     return (
       <RectButton
-        key={item.id}
+        key={key}
         label={item.label}
         sublabel={item.sublabel}
         styleSpec={look(item)}
@@ -60,15 +63,33 @@ export const PagedGrid = memo(function PagedGrid({ rows, cols, items, defaultSty
   return (
     <View style={styles.area} onLayout={onLayout} role="group" aria-label={label}>
       {size
-        ? pageRows(pages[shown] ?? [], cols).map((row, index) => (
-            <View key={index} style={[styles.row, index > 0 && { marginTop: gap }]}>
-              {row.map(cell)}
-            </View>
-          ))
+        ? pageRows(page, cols).map((row, index, all) => {
+            const first = all.slice(0, index).reduce((count, earlier) => count + earlier.length, 0);
+            return (
+              <View key={index} style={[styles.row, index > 0 && { marginTop: gap }]}>
+                {row.map((entry, column) => cell(entry, column, keys[first + column]))}
+              </View>
+            );
+          })
         : null}
     </View>
   );
 });
+
+/**
+ * One React key per cell of a page. Catalog data may list the same entry twice in a category (and
+ * so give two tiles one id); two siblings with one key would leave stale or doubled tiles after
+ * the next refresh, so a repeated id gets its occurrence number.
+ */
+function cellKeys(page: readonly PageCell<PagedGridItem>[]): string[] {
+  const seen = new Map<string, number>();
+  return page.map((entry) => {
+    if (entry.kind !== 'item') return entry.kind;
+    const count = seen.get(entry.item.id) ?? 0;
+    seen.set(entry.item.id, count + 1);
+    return count === 0 ? `item:${entry.item.id}` : `item#${count}:${entry.item.id}`;
+  });
+}
 
 const styles = StyleSheet.create({
   area: { flex: 1, overflow: 'hidden' },
