@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { freshDevice } from '../../../test/device';
@@ -13,6 +13,7 @@ import { setNativeStaffSession } from '../../app/session/nativeGrants';
 import { loginStaff } from '../../app/session/staffAuth';
 import { AREA_TEXTS } from '../../app/support/userError';
 import { openAlerts } from '../../platform/alert.web';
+import { MenuCatalogBridge } from '../catalogBridge';
 import { MenuCatalogPanel } from '../panel/MenuCatalogPanel';
 import { MenuSelectionSection } from './MenuSelectionSection';
 
@@ -121,6 +122,31 @@ describe('MenuSelectionSection', () => {
     await waitFor(() => expect(openAlerts()).toEqual([{ title: 'Unable to select menu', message: AREA_TEXTS.catalog, buttons: ['OK'] }]));
     expect(rowText('Main Menu')).toBe('Main MenuSelected');
     expect(rowText('Lunch Menu (own layout)')).toBe('Lunch Menu (own layout)Use menu');
+  });
+
+  it('shows the catalog text when the choice throws, and keeps the old menu marked', async () => {
+    const { queryClient } = await signedIn();
+    vi.spyOn(MenuCatalogBridge, 'selectMenu').mockRejectedValue(new Error('unexpected'));
+    renderSection(queryClient);
+    await screen.findByText('Lunch Menu (own layout)');
+    await userEvent.click(row('Lunch Menu (own layout)'));
+    await waitFor(() => expect(openAlerts()).toEqual([{ title: 'Unable to select menu', message: AREA_TEXTS.catalog, buttons: ['OK'] }]));
+    expect(rowText('Main Menu')).toBe('Main MenuSelected');
+    expect(row('Lunch Menu (own layout)')).not.toHaveAttribute('aria-disabled');
+  });
+
+  it.each([
+    ['still naming the retired menu', { selectedMenuId: DEMO_MENU_IDS.retired }, 'Retired Menu (catalog unavailable)'],
+    ['naming no menu', undefined, null],
+  ])('lists the menus for a selection that failed as MENU_UNAVAILABLE %s', async (_name, data, marked) => {
+    const { device, queryClient } = await signedIn();
+    const error = { code: 'MENU_UNAVAILABLE', message: 'The selected menu is no longer in the local catalog', retryable: false };
+    device.setMethodFault('MenuCatalog', 'getSelectedMenu', { result: { value: { ok: false, error, data, diagnostics: [] } } });
+    renderSection(queryClient);
+    await screen.findByText('Lunch Menu (own layout)');
+    const selected = screen.queryAllByText('Selected').map((text) => text.closest('[role="button"]')?.textContent);
+    expect(selected).toEqual(marked ? [`${marked}Selected`] : []);
+    expect(rowText('Main Menu')).toBe('Main MenuUse menu');
   });
 
   it('shows failed reads with their own "Try again", and an empty list', async () => {

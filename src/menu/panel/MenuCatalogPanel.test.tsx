@@ -146,6 +146,8 @@ describe('MenuCatalogPanel state pages', () => {
     s.render();
     expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
     expect(screen.getByText(message)).toBeInTheDocument();
+    // Only the two loading pages carry the spinner.
+    expect(screen.queryByRole('progressbar') !== null).toBe(title.startsWith('Loading'));
     const action = screen.queryByRole('button', { name: /Try again|Open menus/ });
     expect(action?.textContent ?? null).toBe(button);
     if (button === 'Open menus') {
