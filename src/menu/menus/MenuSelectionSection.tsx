@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { AppText } from '../../app/controls/AppText';
@@ -50,23 +50,28 @@ export function MenuSelectionSection({ menuLanguage }: MenuSelectionSectionProps
 
   const selection = selectionQuery.data;
   const menus = menusQuery.data;
+  // A failed read is recorded once, when it happens, not on every render of the page.
+  const failure = useMemo((): { what: 'selection' | 'menus'; message: string } | null => {
+    if (selectionQuery.status === 'error') return { what: 'selection', message: userError(selectionQuery.error, 'catalog') };
+    if (selection && !selection.ok && selection.error?.code !== MENU_UNAVAILABLE && !selection.data) {
+      return { what: 'selection', message: userError(selection.error, 'catalog') };
+    }
+    if (menusQuery.status === 'error') return { what: 'menus', message: userError(menusQuery.error, 'catalog') };
+    if (menus && !menus.ok) return { what: 'menus', message: userError(menus.error, 'catalog') };
+    return null;
+  }, [selectionQuery.status, selectionQuery.error, selection, menusQuery.status, menusQuery.error, menus]);
+
   const state = ((): CatalogStateProps | null => {
     if (!isMain) return { title: 'Menus unavailable', message: 'Menu selection is available only on the main Stallo device.' };
     if (selectionQuery.isPending || menusQuery.isPending) {
       return { title: 'Loading menus', message: 'Reading menus and the current selection from this device.', loading: true };
     }
-    const retrySelection = () => void selectionQuery.refetch();
-    const retryMenus = () => void menusQuery.refetch();
-    if (selectionQuery.status === 'error') {
-      return { title: 'Menu selection could not be read', message: userError(selectionQuery.error, 'catalog'), actionLabel: 'Try again', onAction: retrySelection };
+    if (failure?.what === 'selection') {
+      return { title: 'Menu selection could not be read', message: failure.message, actionLabel: 'Try again', onAction: () => void selectionQuery.refetch() };
     }
-    if (selection && !selection.ok && selection.error?.code !== MENU_UNAVAILABLE && !selection.data) {
-      return { title: 'Menu selection could not be read', message: userError(selection.error, 'catalog'), actionLabel: 'Try again', onAction: retrySelection };
+    if (failure?.what === 'menus') {
+      return { title: 'Menus could not be read', message: failure.message, actionLabel: 'Try again', onAction: () => void menusQuery.refetch() };
     }
-    if (menusQuery.status === 'error') {
-      return { title: 'Menus could not be read', message: userError(menusQuery.error, 'catalog'), actionLabel: 'Try again', onAction: retryMenus };
-    }
-    if (menus && !menus.ok) return { title: 'Menus could not be read', message: userError(menus.error, 'catalog'), actionLabel: 'Try again', onAction: retryMenus };
     return null;
   })();
   if (state) return <CatalogState {...state} />;
