@@ -18,30 +18,30 @@ export type ProductSpec = Partial<Omit<CatalogProduct, 'id'>> & { name1: string 
  * A product as one menu places it. The placement id (`menuProductLinkId`) is unique across every
  * demonstration menu, so Stallo can recognise a placement whichever menu the store orders from.
  */
-export function placed(menuKey: string, id: string, spec: ProductSpec): CatalogProduct {
-  const price = spec.price === undefined ? null : spec.price;
-  const priceUnavailable = spec.priceUnavailable ?? false;
+export function placed(menuKey: string, id: string, entry: ProductSpec): CatalogProduct {
+  const price = entry.price === undefined ? null : entry.price;
+  const priceUnavailable = entry.priceUnavailable ?? false;
   return {
     id,
-    menuProductLinkId: spec.menuProductLinkId ?? `mpl-${menuKey}-${id}`,
-    variantId: spec.variantId ?? null,
-    name1: spec.name1,
-    name2: spec.name2 ?? null,
+    menuProductLinkId: entry.menuProductLinkId ?? `mpl-${menuKey}-${id}`,
+    variantId: entry.variantId ?? null,
+    name1: entry.name1,
+    name2: entry.name2 ?? null,
     price,
     priceUnavailable,
-    priceStatus: spec.priceStatus ?? (priceUnavailable ? 'UNAVAILABLE' : 'RESOLVED'),
-    openPrice: spec.openPrice ?? false,
-    combo: spec.combo ?? false,
-    comboType: spec.comboType ?? 0,
-    comboGroupsJson: spec.comboGroupsJson ?? null,
-    weighted: spec.weighted ?? false,
-    weightUnit: spec.weightUnit ?? null,
-    plu: spec.plu ?? null,
-    ...(spec.sizes ? { sizes: spec.sizes } : {}),
-    modifierGroups: spec.modifierGroups ?? [],
-    autoPopupModifierPage: spec.autoPopupModifierPage ?? 1,
-    productCategoryId: spec.productCategoryId ?? '',
-    style: spec.style ?? null,
+    priceStatus: entry.priceStatus ?? (priceUnavailable ? 'UNAVAILABLE' : 'RESOLVED'),
+    openPrice: entry.openPrice ?? false,
+    combo: entry.combo ?? false,
+    comboType: entry.comboType ?? 0,
+    comboGroupsJson: entry.comboGroupsJson ?? null,
+    weighted: entry.weighted ?? false,
+    weightUnit: entry.weightUnit ?? null,
+    plu: entry.plu ?? null,
+    ...(entry.sizes ? { sizes: entry.sizes } : {}),
+    modifierGroups: entry.modifierGroups ?? [],
+    autoPopupModifierPage: entry.autoPopupModifierPage ?? 1,
+    productCategoryId: entry.productCategoryId ?? '',
+    style: entry.style ?? null,
   };
 }
 
@@ -82,17 +82,17 @@ export function item(
 export function group(
   id: string,
   names: [string | null, string | null],
-  spec: { type?: number; min?: number | null; max?: number | null; affectsPrice?: boolean },
+  entry: { type?: number; min?: number | null; max?: number | null; affectsPrice?: boolean },
   items: CatalogModifierItem[],
 ): CatalogModifierGroup {
   return {
     id,
     name1: names[0],
     name2: names[1],
-    type: spec.type ?? 0,
-    minQuantity: spec.min === undefined ? 0 : spec.min,
-    maxQuantity: spec.max === undefined ? null : spec.max,
-    affectsPrice: spec.affectsPrice ?? true,
+    type: entry.type ?? 0,
+    minQuantity: entry.min === undefined ? 0 : entry.min,
+    maxQuantity: entry.max === undefined ? null : entry.max,
+    affectsPrice: entry.affectsPrice ?? true,
     items,
   };
 }

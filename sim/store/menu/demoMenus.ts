@@ -90,7 +90,7 @@ const M = 'main';
 
 // ---- Main menu ---------------------------------------------------------------------------------
 
-const m = (id: string, spec: ProductSpec) => placed(M, id, spec);
+const m = (id: string, entry: ProductSpec) => placed(M, id, entry);
 
 const latte = m(P.latte, { name1: 'Latte', name2: '拿铁', price: '4.50', plu: '101' });
 const soda = m(P.soda, { name1: 'Soda', name2: '汽水', price: '2.00', plu: '102' });
@@ -503,7 +503,7 @@ function mainMenuCategories(): CatalogCategory[] {
 // ---- Other menus -------------------------------------------------------------------------------
 
 function lunchMenuCategories(): CatalogCategory[] {
-  const l = (id: string, spec: ProductSpec) => placed('lunch', id, spec);
+  const l = (id: string, entry: ProductSpec) => placed('lunch', id, entry);
   return [
     category('c-lunch-mains', 'Lunch Mains', '午餐主菜', [l(P.burger, { ...burger, name1: 'Burger (lunch price)', price: '8.50', menuProductLinkId: undefined }), l(P.toast, { ...toast, menuProductLinkId: undefined })]),
     category('c-lunch-drinks', 'Lunch Drinks', '午餐饮品', [l(P.latte, { ...latte, menuProductLinkId: undefined }), l(P.soda, { ...soda, menuProductLinkId: undefined })]),
@@ -529,8 +529,8 @@ function demo(menu: ReturnType<typeof menuOf>, categories: CatalogCategory[] | n
 
 /** Every menu of the store's local catalog, in the order the Menus section lists them. */
 export function demoMenus(): DemoMenu[] {
-  const b = (id: string, spec: ProductSpec) => placed('breakfast', id, spec);
-  const x = (id: string, spec: ProductSpec) => placed('blank', id, spec);
+  const b = (id: string, entry: ProductSpec) => placed('breakfast', id, entry);
+  const x = (id: string, entry: ProductSpec) => placed('blank', id, entry);
   return [
     demo(menuOf(DEMO_MENU_IDS.main, 'Main Menu', '主菜单', true), mainMenuCategories(), { comboProducts: [wrap] }),
     demo(

@@ -129,11 +129,11 @@ export function RectButton({
 }
 
 // A field given as undefined keeps the default rather than erasing it.
-function definedFields(spec: Partial<RectButtonLook> | undefined): Partial<RectButtonLook> {
+function definedFields(look: Partial<RectButtonLook> | undefined): Partial<RectButtonLook> {
   const result: Partial<RectButtonLook> = {};
-  if (!spec) return result;
-  for (const key of Object.keys(spec) as (keyof RectButtonLook)[]) {
-    if (spec[key] !== undefined) Object.assign(result, { [key]: spec[key] });
+  if (!look) return result;
+  for (const key of Object.keys(look) as (keyof RectButtonLook)[]) {
+    if (look[key] !== undefined) Object.assign(result, { [key]: look[key] });
   }
   return result;
 }
