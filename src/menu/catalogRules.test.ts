@@ -14,32 +14,10 @@ import {
   resolveSelectedCategory,
   visibleCatalogCategories,
 } from './catalogRules';
+import { catalogProduct } from '../../test/catalogFixtures';
 import type { CatalogCategory, CatalogLayout, CatalogMenu, CatalogModifierGroup, CatalogProduct } from './catalogTypes';
 
-function product(overrides: Partial<CatalogProduct> = {}): CatalogProduct {
-  return {
-    id: 'p1',
-    menuProductLinkId: 'mpl-p1',
-    variantId: null,
-    name1: 'Latte',
-    name2: '拿铁',
-    price: '4.50',
-    priceUnavailable: false,
-    priceStatus: 'RESOLVED',
-    openPrice: false,
-    combo: false,
-    comboType: 0,
-    comboGroupsJson: null,
-    weighted: false,
-    weightUnit: null,
-    plu: null,
-    modifierGroups: [],
-    autoPopupModifierPage: 0,
-    productCategoryId: 'c1',
-    style: null,
-    ...overrides,
-  };
-}
+const product = (overrides: Partial<CatalogProduct> = {}): CatalogProduct => catalogProduct(overrides);
 
 function category(id: string, products: CatalogProduct[], placeholder = false): CatalogCategory {
   return { id, name1: `Cat ${id}`, name2: null, placeholder, products, style: null };

@@ -1,29 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { CatalogCategory, CatalogProduct } from '../catalogTypes';
+import { catalogProduct } from '../../../test/catalogFixtures';
 import { categoryTiles, gridDefaultLooks, productTiles } from './tileLooks';
 
-const product = (fields: Partial<CatalogProduct>): CatalogProduct => ({
-  id: 'p',
-  menuProductLinkId: 'link-p',
-  variantId: null,
-  name1: 'Plain',
-  name2: '普通',
-  price: '2.5',
-  priceUnavailable: false,
-  priceStatus: 'RESOLVED',
-  openPrice: false,
-  combo: false,
-  comboType: 0,
-  comboGroupsJson: null,
-  weighted: false,
-  weightUnit: null,
-  plu: null,
-  modifierGroups: [],
-  autoPopupModifierPage: 0,
-  productCategoryId: 'c',
-  style: null,
-  ...fields,
-});
+const product = (fields: Partial<CatalogProduct>): CatalogProduct =>
+  catalogProduct({ id: 'p', menuProductLinkId: 'link-p', name1: 'Plain', name2: '普通', price: '2.5', productCategoryId: 'c', ...fields });
 
 describe('product tiles', () => {
   it.each([
