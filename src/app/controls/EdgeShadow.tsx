@@ -1,6 +1,5 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
-import { useSvgId } from './svgId';
+import { LinearFade } from './LinearFade';
 
 /** The thickness of the strip. */
 export const EDGE_SHADOW_EXTENT = 6;
@@ -14,21 +13,12 @@ export interface EdgeShadowProps {
 
 /** A shadow strip fading from 14% black, drawn above its neighbours and taking no touches. */
 export function EdgeShadow({ edge, style }: EdgeShadowProps) {
-  const id = useSvgId('edge-shadow');
   const bottom = edge === 'bottom';
   return (
     <View
       style={[styles.strip, bottom ? { height: EDGE_SHADOW_EXTENT } : { width: EDGE_SHADOW_EXTENT }, style]}
     >
-      <Svg width="100%" height="100%" preserveAspectRatio="none">
-        <Defs>
-          <LinearGradient id={id} x1="0" y1="0" x2={bottom ? '0' : '1'} y2={bottom ? '1' : '0'}>
-            <Stop offset="0" stopColor="#000000" stopOpacity={0.14} />
-            <Stop offset="1" stopColor="#000000" stopOpacity={0} />
-          </LinearGradient>
-        </Defs>
-        <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${id})`} />
-      </Svg>
+      <LinearFade name="edge-shadow" color="#000000" from={0.14} to={0} direction={bottom ? 'down' : 'right'} />
     </View>
   );
 }

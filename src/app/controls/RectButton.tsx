@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { LinearFade } from './LinearFade';
 import { AppText } from './AppText';
-import { useSvgId } from './svgId';
 
 export interface RectButtonLook {
   backgroundColor: string;
@@ -33,31 +32,13 @@ export interface RectButtonProps {
 
 /** The light tint at the top and the shade at the bottom that give the tile its depth. */
 function InsetShadows() {
-  const topId = useSvgId('tile-top');
-  const bottomId = useSvgId('tile-bottom');
   return (
     <>
       <View style={[styles.strip, styles.topStrip]}>
-        <Svg width="100%" height="100%" preserveAspectRatio="none">
-          <Defs>
-            <LinearGradient id={topId} x1="0" y1="0" x2="0" y2="1">
-              <Stop offset="0" stopColor="#FFFFFF" stopOpacity={0.5} />
-              <Stop offset="1" stopColor="#FFFFFF" stopOpacity={0} />
-            </LinearGradient>
-          </Defs>
-          <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${topId})`} />
-        </Svg>
+        <LinearFade name="tile-top" color="#FFFFFF" from={0.5} to={0} />
       </View>
       <View style={[styles.strip, styles.bottomStrip]}>
-        <Svg width="100%" height="100%" preserveAspectRatio="none">
-          <Defs>
-            <LinearGradient id={bottomId} x1="0" y1="0" x2="0" y2="1">
-              <Stop offset="0" stopColor="#000000" stopOpacity={0} />
-              <Stop offset="1" stopColor="#000000" stopOpacity={0.32} />
-            </LinearGradient>
-          </Defs>
-          <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${bottomId})`} />
-        </Svg>
+        <LinearFade name="tile-bottom" color="#000000" from={0} to={0.32} />
       </View>
     </>
   );
