@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -210,6 +211,39 @@ describe('PermissionApproval', () => {
     expect(Object.keys(approvals)).toEqual(['pos.order.discount', 'pos.order.void']);
     expect(approvals['pos.order.discount']).toBe('apr_earlier');
     expect(stallo.ctx.approvals.acceptsToken(approvals['pos.order.void'], 'pos.order.void', 'ord-7', manager.sessionToken, Date.now())).toBe(true);
+  });
+
+  it.each<[string, (send: () => void) => void]>([
+    ['in the commit that starts the session', (send) => send()],
+    ['one tick later', (send) => setTimeout(send, 0)],
+  ])('prompts for a request that a screen sends from its mount effect %s', async (_case, schedule) => {
+    const stallo = await startTestStallo();
+    freshDevice({ stalloOrigin: stallo.url, preset: 'main' });
+    const cashier = await loginStaff(stallo.url, '1111');
+    stallo.ctx.faults.add({ method: 'GET', path: '/activation/corvane-status', times: 1, effect: { kind: 'status', status: 403, headers: bothHeaders } });
+    let outcome: ReturnType<typeof track> | undefined;
+    function SignedInScreen({ token }: { token: string }) {
+      useEffect(() => {
+        schedule(() => {
+          outcome = track(stalloHttp.get(`${stallo.url}activation/corvane-status`, { headers: { 'X-Staff-Session': token } }));
+        });
+      }, [token]);
+      return null;
+    }
+    function Area() {
+      latest = useStaffSession();
+      return latest.session ? <SignedInScreen token={latest.session.sessionToken} /> : null;
+    }
+    renderWithProviders(
+      <StaffSessionProvider>
+        <Area />
+      </StaffSessionProvider>,
+    );
+    await act(() => latest.setSession(cashier));
+    await shown();
+    await userEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(outcome?.settled).toBe(true));
+    expect(outcome?.error?.response?.status).toBe(403);
   });
 
   it("answers a refusal of the settings gate's session with the gate's own prompt only", async () => {

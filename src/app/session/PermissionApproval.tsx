@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../controls/AppText';
 import { userError } from '../support/userError';
@@ -46,7 +46,9 @@ export function PermissionApproval({ sessionToken, permissions }: PermissionAppr
   const busyRef = useRef(false);
   const [errorLine, setErrorLine] = useState('');
 
-  useEffect(() => {
+  // A layout effect: the hook is in place before any screen's effect of the same commit can send a
+  // request with this session's token (in the commit that starts the session, for instance).
+  useLayoutEffect(() => {
     const remove = installApprovalHook(sessionToken, {
       isPending: () => pendingRef.current !== null,
       ask: (request) =>
