@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import type { QueryClient } from '@tanstack/react-query';
 import { freshDevice } from '../../../test/device';
 import { finishModalAnimations, renderWithProviders } from '../../../test/render';
 import { startTestStallo } from '../../../test/stallo';
@@ -10,6 +11,7 @@ import type { OrderLine } from '../../order/useOrder';
 import { cacheStalloBaseUrl, resetStalloBaseUrlCacheForTests } from '../device/stalloUrl';
 import { ZH } from '../i18n';
 import { ActivationRoleContext, type DeviceRole } from '../navigation/contexts';
+import { createAppQueryClient } from '../queryCache';
 import { runtimeSettingsKeys } from '../runtimeSettings/runtimeSettings';
 import { loginStaff } from '../session/staffAuth';
 import { StaffSessionProvider, useStaffSession } from '../session/StaffSessionProvider';
@@ -79,10 +81,15 @@ function SignedInArea() {
   );
 }
 
-async function renderMain({ role = 'MAIN_STALLO_POS', settings = {} }: { role?: DeviceRole; settings?: Record<string, number | string | null> } = {}) {
+async function renderMain({
+  role = 'MAIN_STALLO_POS',
+  settings = {},
+  queryClient,
+}: { role?: DeviceRole; settings?: Record<string, number | string | null>; queryClient?: QueryClient } = {}) {
   device.setSettings(settings);
-  const user = userEvent.setup();
+  const user = userEvent.setup(vi.isFakeTimers() ? { advanceTimers: vi.advanceTimersByTime } : {});
   const view = renderWithProviders(<SignedInArea />, {
+    queryClient,
     wrapper: (children) => (
       <ActivationRoleContext.Provider value={role}>
         <StaffSessionProvider>{children}</StaffSessionProvider>
@@ -210,6 +217,19 @@ describe('header', () => {
     await user.click(await screen.findByRole('button', { name: 'Sign in' }));
     expect(await screen.findByRole('tab', { name: ZH.Menu })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: `${ZH['Menu Language']}: ${ZH.English}` })).toBeInTheDocument();
+  });
+
+  it("starts the next staff session with the store's settings, read once, however long nobody was signed in", async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    // The app's own cache defaults: an entry nobody reads is dropped after a few minutes unless kept.
+    const { user } = await renderMain({ settings: { posUiLanguage: 'zh' }, queryClient: createAppQueryClient() });
+    await user.click(screen.getByRole('tab', { name: ZH.Logout }));
+    act(() => vi.advanceTimersByTime(6 * 60_000));
+    await user.click(screen.getByRole('button', { name: 'Sign in' }));
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Sign in' })).toBeNull());
+    // The first drawing of the main screen already has the store's language.
+    expect(screen.getByRole('tab', { name: ZH.Menu })).toBeInTheDocument();
+    expect(device.calls().filter((call) => call.method === 'getRuntimeSettingsJson')).toHaveLength(1);
   });
 
   it('shows the online-order count on the pill and opens the overlay from it', async () => {

@@ -66,12 +66,15 @@ export const RuntimeSettingsBridge = {
 
 /**
  * The snapshot's query: it never goes stale on its own; only new store data from the device
- * invalidates it. The retry count is the cache's default.
+ * invalidates it. It is kept for the life of the runtime, also while no screen reads it (the login
+ * screen reads none), so the next sign-in starts with the store's settings. The retry count is
+ * the cache's default.
  */
 export function runtimeSettingsQueryOptions() {
   return queryOptions({
     queryKey: runtimeSettingsKeys.snapshot,
     queryFn: () => RuntimeSettingsBridge.get(),
     staleTime: Infinity,
+    gcTime: Infinity,
   });
 }
