@@ -23,4 +23,14 @@ describe('reportCatalogWarning', () => {
     reportCatalogWarning('   ');
     expect(records(device)).toEqual([['catalog:CATALOG_DATA_WARNING:Error', 'at Size %232 of combo c-9 has no price%3F']]);
   });
+
+  it.each([
+    ['Product p-3 is sold out in the kitchen list'],
+    ['Modifier m-4 refers to a database row that is gone'],
+    ['Sync of category c-5 timed out'],
+  ])('files "%s" under the warning code, whatever its words', (text) => {
+    const device = freshDevice({ preset: 'main' });
+    reportCatalogWarning(text);
+    expect(records(device)).toEqual([['catalog:CATALOG_DATA_WARNING:Error', `at ${text}`]]);
+  });
 });

@@ -18,6 +18,7 @@ export function warningStackLine(text: string): string {
 export function reportCatalogWarning(text: unknown): void {
   const message = typeof text === 'string' ? text : String(text);
   if (message.trim() === '') return;
-  const warning = Object.assign(new Error(message), { code: CATALOG_DATA_WARNING, stack: warningStackLine(message) });
-  reportSupportError(warning, 'catalog');
+  // The text travels in the stack line only: read as a message, words such as "sold out",
+  // "database" or "timed out" would file the warning under a real failure class instead of its code.
+  reportSupportError({ code: CATALOG_DATA_WARNING, name: 'Error', stack: warningStackLine(message) }, 'catalog');
 }
