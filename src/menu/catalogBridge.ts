@@ -5,6 +5,7 @@
 import { authorizedNative } from '../app/session/nativeGrants';
 import { createServiceEmitter, type DeviceEventSubscription } from '../platform/deviceEvents';
 import { getNativeModule } from '../platform/nativeModules';
+import { CATALOG_LISTS, MENU_LIST_LISTS, readAnswerData, type ListShape } from './catalogAnswers';
 import {
   MENU_CATALOG_MODULE_UNAVAILABLE,
   MENU_CATALOG_READ_FAILED,
@@ -60,14 +61,27 @@ function nativeMethod(name: MethodName): NativeCall | null {
   return typeof method === 'function' ? (...args: unknown[]) => method.apply(service, args) : null;
 }
 
-async function callNative<D>(name: MethodName, args: unknown[] = []): Promise<CatalogResult<D>> {
+/**
+ * A successful answer with its lists read: a list that is not a list makes it a failed read, and
+ * entries left out add their warnings to the diagnostics.
+ */
+function withReadLists<D>(result: CatalogResult<D>, shapes: readonly ListShape[]): CatalogResult<D> {
+  if (!result.ok) return result;
+  const reading = readAnswerData(result.data, shapes);
+  if (!reading.ok) return failed<D>(MENU_CATALOG_READ_FAILED, reading.problem);
+  return { ...result, data: reading.data as D, diagnostics: [...result.diagnostics, ...reading.warnings] };
+}
+
+async function callNative<D>(name: MethodName, args: unknown[] = [], lists?: readonly ListShape[]): Promise<CatalogResult<D>> {
   const method = nativeMethod(name);
   if (!method) return unavailable<D>();
+  let result: CatalogResult<D>;
   try {
-    return asResult<D>(await method(...args));
+    result = asResult<D>(await method(...args));
   } catch (failure) {
     return readFailed<D>(failure);
   }
+  return lists ? withReadLists(result, lists) : result;
 }
 
 async function selectMenu(menuId: string): Promise<CatalogResult<SelectionData>> {
@@ -96,8 +110,8 @@ function addSelectionChangedListener(callback: (result: CatalogResult<SelectionD
 }
 
 export const MenuCatalogBridge = {
-  getMenus: () => callNative<MenuListData>('getMenus'),
-  getCatalog: (menuId: string) => callNative<CatalogData>('getCatalog', [menuId]),
+  getMenus: () => callNative<MenuListData>('getMenus', [], MENU_LIST_LISTS),
+  getCatalog: (menuId: string) => callNative<CatalogData>('getCatalog', [menuId], CATALOG_LISTS),
   getSelectedMenu: () => callNative<SelectionData>('getSelectedMenu'),
   refreshSelection: () => callNative<SelectionData>('refreshSelection'),
   selectMenu,

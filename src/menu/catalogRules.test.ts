@@ -3,11 +3,13 @@ import {
   applySoldOutToModifierConfig,
   buttonStyle,
   catalogPriceToNumber,
+  categoryLabel,
   displayName,
   formatCatalogPrice,
   lookupProductByNumber,
   menuGridCategoryRatio,
   menuGridLayout,
+  menuLabel,
   productLabel,
   productModifierConfig,
   productPriceUnavailable,
@@ -48,6 +50,14 @@ describe('displayName', () => {
     expect(displayName('  ', 'Only second', 'x', 'en')).toBe('Only second');
     expect(displayName('Only first', null, 'x', 'zh')).toBe('Only first');
     expect(productLabel({ id: '42', name1: '   ', name2: null })).toBe('Product 42');
+  });
+
+  it('never writes "undefined" for a record that came without an id', () => {
+    const noId = (name1: string | null, name2: string | null) => ({ name1, name2 }) as unknown as { id: string; name1: string | null; name2: string | null };
+    expect(categoryLabel(noId(null, 'Second name'))).toBe('Second name');
+    expect(categoryLabel(noId(' ', null))).toBe('Category');
+    expect(menuLabel(noId(null, null), 'zh')).toBe('Menu');
+    expect(productLabel(noId(null, null))).toBe('Product');
   });
 });
 

@@ -47,24 +47,30 @@ export function displayName(
   return first || second || fallback;
 }
 
+/** The word and the record's id; the word alone for a record that came without an id. */
+function fallbackName(word: string, id: unknown): string {
+  const text = id === undefined || id === null ? '' : String(id).trim();
+  return text === '' ? word : `${word} ${text}`;
+}
+
 export function menuLabel(menu: Names & { id: string }, language?: string | null): string {
-  return displayName(menu.name1, menu.name2, `Menu ${menu.id}`, language);
+  return displayName(menu.name1, menu.name2, fallbackName('Menu', menu.id), language);
 }
 
 export function categoryLabel(category: Names & { id: string }, language?: string | null): string {
-  return displayName(category.name1, category.name2, `Category ${category.id}`, language);
+  return displayName(category.name1, category.name2, fallbackName('Category', category.id), language);
 }
 
 export function productLabel(product: Names & { id: string }, language?: string | null): string {
-  return displayName(product.name1, product.name2, `Product ${product.id}`, language);
+  return displayName(product.name1, product.name2, fallbackName('Product', product.id), language);
 }
 
 export function modifierGroupLabel(group: Names & { id: string }, language?: string | null): string {
-  return displayName(group.name1, group.name2, `Modifier ${group.id}`, language);
+  return displayName(group.name1, group.name2, fallbackName('Modifier', group.id), language);
 }
 
 export function modifierOptionLabel(item: Names & { id: string }, language?: string | null): string {
-  return displayName(item.name1, item.name2, `Option ${item.id}`, language);
+  return displayName(item.name1, item.name2, fallbackName('Option', item.id), language);
 }
 
 const PRICE_TEXT = /^-?[0-9]+(\.[0-9]+)?$/;

@@ -15,7 +15,50 @@ const SLOT = {
   active: 'menuCatalog.active',
   prices: 'menuCatalog.prices',
   textRejections: 'menuCatalog.textRejections',
+  malformed: 'menuCatalog.malformed',
 } as const;
+
+/**
+ * Answers of a broken native catalog: a list field that holds something else, or a list with
+ * entries that are not records. Catalog shapes change `getCatalog`, menu-list shapes `getMenus`.
+ */
+export const MALFORMED_ANSWERS = {
+  categoriesAsText: 'catalog',
+  categoriesAsRecord: 'catalog',
+  nullCategory: 'catalog',
+  nullProducts: 'catalog',
+  nullProduct: 'catalog',
+  menusAsText: 'menus',
+  nullMenu: 'menus',
+  menuAsText: 'menus',
+} as const;
+export type MalformedAnswer = keyof typeof MALFORMED_ANSWERS;
+
+/** The catalog record as the broken service would hand it over. */
+function malformCatalog(shape: MalformedAnswer, catalog: CatalogData): unknown {
+  const [first, ...rest] = catalog.categories;
+  switch (shape) {
+    case 'categoriesAsText':
+      return { ...catalog, categories: 'Drinks, Food' };
+    case 'categoriesAsRecord':
+      return { ...catalog, categories: { first } };
+    case 'nullCategory':
+      return { ...catalog, categories: [null, ...catalog.categories] };
+    case 'nullProducts':
+      return { ...catalog, categories: [{ ...first, products: null }, ...rest] };
+    case 'nullProduct':
+      return { ...catalog, categories: [{ ...first, products: [null, ...first.products] }, ...rest] };
+    default:
+      return catalog;
+  }
+}
+
+function malformMenus(shape: MalformedAnswer, menus: unknown[]): unknown {
+  if (shape === 'menusAsText') return 'Main Menu, Lunch Menu';
+  if (shape === 'nullMenu') return [null, ...menus];
+  if (shape === 'menuAsText') return ['Breakfast Menu', ...menus];
+  return menus;
+}
 
 const READ_METHODS = ['getMenus', 'getCatalog', 'getSelectedMenu', 'refreshSelection'] as const;
 type CatalogMethod = (typeof READ_METHODS)[number] | 'selectMenu';
@@ -60,6 +103,10 @@ function selectionResult(ctx: SimContext): CatalogResult<SelectionData> {
   return { ok: true, data: { selectedMenuId }, diagnostics: [] };
 }
 
+function malformedShape(ctx: SimContext): MalformedAnswer | null {
+  return ctx.device.getJson<MalformedAnswer | null>(SLOT.malformed, null);
+}
+
 function rejectAsText(ctx: SimContext, method: CatalogMethod): void {
   const text = ctx.device.getJson<Record<string, string>>(SLOT.textRejections, {})[method];
   // A plain text rather than an Error: some native layers reject like that.
@@ -70,7 +117,9 @@ export function createMenuCatalog(ctx: SimContext, grants: GrantStore) {
   return {
     async getMenus() {
       rejectAsText(ctx, 'getMenus');
-      return { ok: true, data: { menus: localMenus(ctx).map((menu) => clone(menu.entry)) }, diagnostics: [] };
+      const menus = localMenus(ctx).map((menu) => clone(menu.entry));
+      const shape = malformedShape(ctx);
+      return { ok: true, data: { menus: shape ? malformMenus(shape, menus) : menus }, diagnostics: [] };
     },
 
     async getCatalog(menuId: string): Promise<CatalogResult<CatalogData>> {
@@ -79,7 +128,9 @@ export function createMenuCatalog(ctx: SimContext, grants: GrantStore) {
       if (!menu?.catalog) {
         return failure('MENU_UNAVAILABLE', `Menu ${String(menuId)} is not in the local catalog`, { menu: null, categories: [], available: false });
       }
-      return { ok: true, data: clone(menu.catalog), diagnostics: [...menu.diagnostics] };
+      const shape = malformedShape(ctx);
+      const catalog = clone(menu.catalog);
+      return { ok: true, data: (shape ? malformCatalog(shape, catalog) : catalog) as CatalogData, diagnostics: [...menu.diagnostics] };
     },
 
     async getSelectedMenu() {
@@ -156,6 +207,10 @@ export function menuCatalogSwitches(device: SimulatedDevice) {
       if (text === null) delete current[method];
       else current[method] = text;
       ctx.device.setJson(SLOT.textRejections, current);
+    },
+    /** Reads answer in this broken shape (`MALFORMED_ANSWERS`) on this device, until cleared with null. */
+    malformedAnswers(shape: MalformedAnswer | null) {
+      ctx.device.setJson(SLOT.malformed, shape);
     },
     /** The service is absent, as on an app build without it. */
     setMissing(missing = true) {
