@@ -15,6 +15,11 @@ const gapApis = {
     },
     {
       name: 'react-native',
+      importNames: ['Modal'],
+      message: 'Use Modal from src/platform/modal: in the browser the back press must reach the newest dialog, fading in or not.',
+    },
+    {
+      name: 'react-native',
       importNames: ['NativeModules'],
       message: 'Use getNativeModule from src/platform/nativeModules: services are looked up at each use.',
     },

@@ -32,9 +32,9 @@ export function renderWithProviders(ui: ReactElement, options: ProviderOptions &
 export { dispatchSystemBack } from '../src/platform/backHandler';
 
 /**
- * jsdom runs no CSS animations, so a fading modal would never report that it finished showing and
- * would not take the back action (Escape) as a device does. Ends the show animation of every open
- * modal dialog.
+ * jsdom runs no CSS animations, so a fading modal would never report that it finished showing
+ * (it takes the back action from the start, but gets its dialog role and focus trap only then).
+ * Ends the show animation of every open modal dialog.
  */
 export function finishModalAnimations(): void {
   for (const dialog of Array.from(document.querySelectorAll('[aria-modal="true"]'))) {

@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal } from './modal';
 import type { AlertApi, AlertButton, AlertOptions } from './alertTypes';
 
 export type { AlertButton, AlertOptions, AlertApi } from './alertTypes';

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { render } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Modal, Text } from 'react-native';
+import { Text } from 'react-native';
+import { Modal } from './modal';
 import { SystemBack, dispatchSystemBack } from './backHandler';
 
 describe('the system back action in the browser', () => {
@@ -32,6 +33,35 @@ describe('the system back action in the browser', () => {
     await userEvent.keyboard('{Escape}');
     expect(onRequestClose).toHaveBeenCalledTimes(1);
     expect(listener).not.toHaveBeenCalled();
+    subscription.remove();
+  });
+
+  it('gives Escape to the newest shown dialog, fading in or not, and to the listeners once none shows', async () => {
+    const listener = vi.fn(() => true);
+    const subscription = SystemBack.addListener(listener);
+    const older = vi.fn();
+    const newer = vi.fn();
+    const dialogs = (newerVisible: boolean) => (
+      <>
+        <Modal visible transparent animationType="none" onRequestClose={older}>
+          <Text>Older</Text>
+        </Modal>
+        <Modal visible={newerVisible} transparent animationType="fade" onRequestClose={newer}>
+          <Text>Newer</Text>
+        </Modal>
+      </>
+    );
+    const view = render(dialogs(false));
+    view.rerender(dialogs(true));
+    await userEvent.keyboard('{Escape}');
+    expect(newer).toHaveBeenCalledTimes(1);
+    expect(older).not.toHaveBeenCalled();
+    view.rerender(dialogs(false));
+    await userEvent.keyboard('{Escape}');
+    expect(older).toHaveBeenCalledTimes(1);
+    view.unmount();
+    await userEvent.keyboard('{Escape}');
+    expect(listener).toHaveBeenCalledTimes(1);
     subscription.remove();
   });
 });

@@ -1,6 +1,7 @@
 // Placeholder: the settings gate replaces this file. It keeps the gate's properties and its way
 // out, so the login screen can open and close it.
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Modal } from '../platform/modal';
 import { AppText } from '../app/controls/AppText';
 
 export interface LoginSettingsModalProps {

@@ -1,4 +1,5 @@
-import { Modal, type ModalProps } from 'react-native';
+import type { ModalProps } from 'react-native';
+import { Modal } from '../../platform/modal';
 import { useIdlePause } from './IdleSessionProvider';
 
 /** The platform's modal dialog, holding off the idle logout while it shows. */

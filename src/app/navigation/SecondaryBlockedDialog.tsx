@@ -1,4 +1,5 @@
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Modal } from '../../platform/modal';
 import { AppText } from '../controls/AppText';
 
 export const SECONDARY_BLOCKED_TITLE = 'Secondary POS unavailable';

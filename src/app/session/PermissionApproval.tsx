@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Modal } from '../../platform/modal';
 import { AppText } from '../controls/AppText';
 import { userError } from '../support/userError';
 import { approveManager } from './staffAuth';
