@@ -133,9 +133,12 @@ describe('lookupProductByNumber', () => {
   const sharedA = product({ id: 'p-a', menuProductLinkId: 'mpl-a', plu: '500' });
   const sharedB = product({ id: 'p-b', menuProductLinkId: 'mpl-b', plu: '500' });
   const hidden = product({ id: 'p-h', menuProductLinkId: 'mpl-h', plu: '900' });
+  // One product placed twice in the menu (two entries): two products to choose from.
+  const twiceSmall = product({ id: 'p-t', menuProductLinkId: 'mpl-t-small', plu: '700' });
+  const twiceLarge = product({ id: 'p-t', menuProductLinkId: 'mpl-t-large', plu: '700' });
   const categories = [
-    category('c1', [unique, sharedA]),
-    category('c2', [{ ...unique, name1: 'Listed again' }, sharedB]),
+    category('c1', [unique, sharedA, twiceSmall]),
+    category('c2', [{ ...unique, name1: 'Listed again' }, sharedB, twiceLarge]),
     category('ph', [hidden], true),
   ];
 
@@ -147,6 +150,7 @@ describe('lookupProductByNumber', () => {
   it.each([
     ['   ', { status: 'EMPTY' }],
     ['500', { status: 'AMBIGUOUS', count: 2 }],
+    ['700', { status: 'AMBIGUOUS', count: 2 }],
     ['900', { status: 'NOT_FOUND' }],
     ['nothing', { status: 'NOT_FOUND' }],
   ])('%j gives %j', (typed, expected) => {

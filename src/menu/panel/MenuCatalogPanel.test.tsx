@@ -5,6 +5,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { freshDevice } from '../../../test/device';
 import { layoutViews } from '../../../test/layout';
+import { catalogProduct } from '../../../test/catalogFixtures';
 import { renderWithProviders, testQueryClient } from '../../../test/render';
 import { menuCatalogSwitches } from '../../../sim/device/services/menuCatalog';
 import { DEMO_MENU_IDS } from '../../../sim/store/menu';
@@ -101,6 +102,11 @@ afterEach(() => vi.restoreAllMocks());
 describe('MenuCatalogPanel state pages', () => {
   type Arrange = (s: ReturnType<typeof setup>) => void;
   const noMenu: CatalogData = { menu: null, categories: [], available: true };
+  const withdrawn: CatalogData = {
+    menu: { id: DEMO_MENU_IDS.main, name1: 'Main Menu', name2: null, active: true, layout: null, categoryStyle: null, productStyle: null },
+    categories: [{ id: 'c1', name1: 'Drinks', name2: null, placeholder: false, products: [catalogProduct()], style: null }],
+    available: false,
+  };
   const rows: Array<[string, DeviceRole, Arrange, string, string, string | null]> = [
     ['selection pending', 'MAIN_STALLO_POS', ({ switches }) => switches.slowReads(60_000), 'Loading menu selection', 'Reading the selected menu from this device.', null],
     ['selection result failed', 'MAIN_STALLO_POS', ({ switches }) => switches.setMissing(), 'Menu selection could not be read', APP_UPDATE_TEXT, 'Try again'],
@@ -125,6 +131,14 @@ describe('MenuCatalogPanel state pages', () => {
       'catalog without its menu, main device',
       'MAIN_STALLO_POS',
       ({ device }) => device.setMethodFault('MenuCatalog', 'getCatalog', { result: { value: { ok: true, data: noMenu, diagnostics: [] } } }),
+      'Menu unavailable',
+      'The selected menu is unavailable. Open Menus to select another one.',
+      'Open menus',
+    ],
+    [
+      'catalog that is no longer available, though read without error',
+      'MAIN_STALLO_POS',
+      ({ device }) => device.setMethodFault('MenuCatalog', 'getCatalog', { result: { value: { ok: true, data: withdrawn, diagnostics: [] } } }),
       'Menu unavailable',
       'The selected menu is unavailable. Open Menus to select another one.',
       'Open menus',
@@ -277,6 +291,16 @@ describe('MenuCatalogPanel grids', () => {
     expect(tileTexts('Products')[1]).toBe('Sweet 20$2.50');
   });
 
+  it('keeps the chosen category when a refresh brings changed data', async () => {
+    const s = setup();
+    s.render();
+    await showGrid();
+    await chooseCategory(/^Sweets/);
+    s.switches.changePrice('mpl-main-p-sweet-01', '9.75');
+    await s.queryClient.invalidateQueries({ queryKey: menuCatalogKeys.all });
+    await waitFor(() => expect(tileTexts('Products')[0]).toBe('Sweet 01$9.75'));
+  });
+
   it('draws a layout of fewer than 3 product cells with the default 4 × 5 layout', async () => {
     const s = setup();
     const catalog = (await MenuCatalogBridge.getCatalog(DEMO_MENU_IDS.main)).data!;
@@ -387,10 +411,15 @@ describe('MenuCatalogPanel product number', () => {
     await user().click(screen.getByText('Toggle entry'));
 
     await openEntry();
+    const beforeChange = s.events.length;
     s.switches.setSelectedMenu(DEMO_MENU_IDS.lunch);
     await s.queryClient.invalidateQueries({ queryKey: menuCatalogKeys.selection });
-    await waitFor(() => expect(field()).not.toBeInTheDocument());
-    expect(s.events.at(-1)).toBe('open false');
+    // The new menu's catalog shows, with the dialog closed by the change rather than by the loading page.
+    await waitFor(() => expect(s.queryClient.getQueryData(menuCatalogKeys.catalog(DEMO_MENU_IDS.lunch))).toBeDefined());
+    await showGrid();
+    expect(tileTexts('Categories')).toContain('Lunch Mains');
+    expect(field()).not.toBeInTheDocument();
+    expect(s.events.slice(beforeChange)).toEqual(['open false']);
   });
 
   it('stays hidden on a menu without real categories even while its flag is set', async () => {
