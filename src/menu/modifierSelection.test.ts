@@ -193,6 +193,9 @@ describe('selectedModifiers', () => {
     expect(selectionValid(config, {})).toBe(false);
     expect(selectionValid(config, { size: ['small'] })).toBe(true);
     expect(selectionValid(config, { size: ['small'], top: ['onion', 'onion@no'] })).toBe(true);
+    // Combined tokens count like plain ones, towards the maximum and the minimum.
+    expect(selectionValid(config, { size: ['small'], top: ['onion', 'cheese', 'onion@no'] })).toBe(false);
+    expect(selectionValid({ groups: [group('top', 0, 1, 2, [onion]), cmds] }, { top: ['onion@no'] })).toBe(true);
     const unlimited = { groups: [group('any', 0, 0, 999, [onion])] };
     expect(selectionValid(unlimited, { any: Array(999).fill('onion') })).toBe(true);
     expect(selectionValid(unlimited, { any: Array(1000).fill('onion') })).toBe(false);

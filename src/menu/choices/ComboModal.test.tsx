@@ -160,7 +160,7 @@ describe('ComboModal choices', () => {
   });
 
   it('opens with two defaults in a group of one: one priced as an extra when extras are allowed', async () => {
-    open(lunchSetWithExtraSides());
+    const { user } = open(lunchSetWithExtraSides());
     const side = 'Side (surplus defaults, no extras) · 2 / optional, up to 1 (extra allowed)';
     await screen.findByRole('group', { name: side });
     await loaded();
@@ -170,6 +170,13 @@ describe('ComboModal choices', () => {
     expect(group(side).getByText(spaced('Extra $3.00'))).toBeInTheDocument();
     expect(screen.getByText('Selections +$3.00')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Add combo' })).not.toHaveAttribute('aria-disabled');
+
+    // The full group still takes a pick from its candidates, as another extra.
+    await user.click(button('Side Fries, Included', group(side)));
+    const three = 'Side (surplus defaults, no extras) · 3 / optional, up to 1 (extra allowed)';
+    expect(group(three).getAllByText('Side Fries')).toHaveLength(3);
+    expect(group(three).getByText(spaced('Extra $3.50'))).toBeInTheDocument();
+    expect(screen.getByText('Selections +$6.50')).toBeInTheDocument();
   });
 
   it('disables "Add combo" for surplus defaults without extras until one is removed', async () => {

@@ -27,6 +27,8 @@ function open(props: Partial<ModifierModalProps> & Pick<ModifierModalProps, 'con
 // Accessible names collapse runs of blanks, so "Shot  +$1.00" is found as "Shot +$1.00".
 const spaced = (name: string) => name.replace(/\s+/g, ' ');
 const button = (name: string) => screen.getByRole('button', { name: spaced(name) });
+/** The element's whole text (blanks collapsed), not just a part of it. */
+const wholeText = (text: string) => new RegExp(`^${spaced(text).replace(/[.*+?^${}()|[\]\\$]/g, '\\$&')}$`);
 
 describe('ModifierModal', () => {
   it('totals "add" options per unit and "fixed" ones once per line', async () => {
@@ -103,7 +105,13 @@ describe('ModifierModal', () => {
     expect(commandChip()).toHaveAttribute('aria-selected', 'true');
     await user.click(button('Onion  +$0.00'));
     expect(commandChip()).not.toHaveAttribute('aria-selected', 'true');
-    expect(button('Remove one No Onion')).toHaveTextContent(spaced('No Onion  +$0.00  ✕'));
+    expect(button('Remove one No Onion')).toHaveTextContent(wholeText('No Onion  +$0.00  ✕'));
+    // The same combination again: one chip counts both.
+    await user.click(commandChip());
+    await user.click(button('Onion  +$0.00'));
+    expect(button('Remove one No Onion')).toHaveTextContent(wholeText('2× No Onion  +$0.00  ✕'));
+    await user.click(button('Remove one No Onion'));
+    expect(button('Remove one No Onion')).toHaveTextContent(wholeText('No Onion  +$0.00  ✕'));
     // The command was used up: the next press is a plain choice.
     await user.click(button('Egg  +$1.00'));
     await user.click(screen.getAllByRole('button', { name: '少' }).at(-1)!);
@@ -114,6 +122,31 @@ describe('ModifierModal', () => {
     expect(screen.queryByRole('button', { name: spaced('Remove one No Onion') })).toBeNull();
     await user.click(button('Add to Order'));
     expect(onConfirm.mock.calls[0][0].map((modifier) => modifier.label)).toEqual(['Egg', '少 Egg']);
+  });
+
+  it('lets a chosen option that has sold out since be pressed away, and not chosen again', async () => {
+    const config: ModifierConfig = {
+      groups: [
+        {
+          id: 'milk', label: 'Milk', type: 0, required: false, min: 0, max: 1, singleSelect: true,
+          options: [
+            { id: 'oat', groupId: 'milk', groupType: 0, label: 'Oat', priceMode: 'none', preselect: false, soldOut: true },
+            { id: 'soy', groupId: 'milk', groupType: 0, label: 'Soy', priceMode: 'none', preselect: false, soldOut: false },
+          ],
+        },
+      ],
+    };
+    const existing: LineModifier[] = [{ optionId: 'oat', groupId: 'milk', groupType: 0, label: 'Oat', priceMode: 'none' }];
+    const { user, onConfirm } = open({ config, initialModifiers: existing, confirmLabel: 'Update' });
+    const oat = () => button('Oat  · Sold Out');
+    expect(oat()).toHaveAttribute('aria-selected', 'true');
+    expect(oat()).not.toHaveAttribute('aria-disabled');
+    await user.click(oat());
+    expect(oat()).not.toHaveAttribute('aria-selected', 'true');
+    expect(oat()).toHaveAttribute('aria-disabled', 'true');
+    await user.click(oat());
+    await user.click(button('Update'));
+    expect(onConfirm).toHaveBeenCalledWith([]);
   });
 
   it('fills groups without existing modifiers with their defaults when a line is edited', async () => {
