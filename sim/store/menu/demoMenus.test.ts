@@ -107,7 +107,13 @@ describe('demonstration menus', () => {
     expect(productModifierConfig(product(P.burgerCombo)).groups.map((g) => g.type)).toEqual([0, 1, 2]);
     expect(config(P.lunchSet)?.groups[0].items.map((i) => i.productId)).toContain(null);
     expect(config(P.freeCombo)).toMatchObject({ type: 2, groups: [{ maxQuantity: 2, allowedCategories: ['201', '202'] }] });
-    expect(main.comboProducts?.map((p) => p.id)).toEqual([P.comboOnlyWrap]);
+    expect(main.comboProducts?.map((p) => p.id)).toEqual([P.comboOnlyWrap, P.snackPlatterComboOnly]);
+    // What the free combo leaves out although its categories hold it, for a person to see.
+    const allowed = (id: string) => ['201', '202'].includes(product(id).productCategoryId);
+    expect(allowed(P.snackPlatterComboOnly) && !main.categories.some((c) => c.products.some((p) => p.id === P.snackPlatterComboOnly))).toBe(true);
+    expect(allowed(P.snackOfTheDayOpenPrice) && product(P.snackOfTheDayOpenPrice).openPrice).toBe(true);
+    expect(allowed(P.trailMixWeighed) && product(P.trailMixWeighed).weighted).toBe(true);
+    expect(allowed(P.sweetDuoCombo) && product(P.sweetDuoCombo).combo).toBe(true);
     for (const broken of [P.comboType3, P.comboBadNull, P.comboBadText, P.comboBadEmpty, P.comboBadMax, P.comboBadFreeTwoGroups]) {
       expect(config(broken)).toBeNull();
     }

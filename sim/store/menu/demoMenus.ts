@@ -68,6 +68,11 @@ export const DEMO_PRODUCT_IDS = {
   lunchSet: 'p-combo-lunch',
   freeCombo: 'p-combo-free',
   comboOnlyWrap: 'p-wrap-combo-only',
+  // Filed under the free combo's categories, yet never offered by it.
+  snackPlatterComboOnly: 'p-snack-platter',
+  snackOfTheDayOpenPrice: 'p-snack-of-the-day',
+  trailMixWeighed: 'p-trail-mix',
+  sweetDuoCombo: 'p-combo-sweet-duo',
   comboType3: 'p-combo-type3',
   comboOpenPrice: 'p-combo-open',
   comboNoPrice: 'p-combo-noprice',
@@ -266,6 +271,12 @@ const sweets = Array.from({ length: 45 }, (_, i) => {
 
 const wrap = m(P.comboOnlyWrap, { name1: 'Chicken Wrap (combo only)', name2: '鸡肉卷', price: '5.50', productCategoryId: 'c-combo-only' });
 
+// Products of the snacks (201) and sweets (202) categories that the free combo still leaves out:
+// one only grouped combos may offer, one priced at sale, one weighed and a combo.
+const snackPlatter = m(P.snackPlatterComboOnly, { name1: 'Snack Platter (combo only, a snack)', name2: '小吃拼盘', price: '4.00', productCategoryId: '201' });
+const snackOfTheDay = m(P.snackOfTheDayOpenPrice, { name1: 'Snack of the Day (open price, a snack)', name2: '今日小吃', price: null, openPrice: true, productCategoryId: '201' });
+const trailMix = m(P.trailMixWeighed, { name1: 'Trail Mix (per kg, a snack)', name2: '什锦果仁', price: '18.00', weighted: true, weightUnit: 'kg', productCategoryId: '201' });
+
 const burgerComboGroups = comboJson([
   // Listed out of sort order on purpose: the Main group (sort 1) shows first.
   {
@@ -412,6 +423,16 @@ const freeCombo = m(P.freeCombo, {
 
 const simpleGroup = (id: number) => ({ id, name1: 'Drink', minQuantity: 1, maxQuantity: 1, items: [{ id: id * 10 + 1, productId: P.soda, itemPrice: 0 }] });
 
+const sweetDuo = m(P.sweetDuoCombo, {
+  name1: 'Sweet Duo (combo, a sweet)',
+  name2: '甜品双拼',
+  price: '4.50',
+  combo: true,
+  comboType: 1,
+  comboGroupsJson: comboJson([simpleGroup(48)]),
+  productCategoryId: '202',
+});
+
 const comboType3 = m(P.comboType3, { name1: 'Unsupported Combo (type 3)', price: '7.00', combo: true, comboType: 3, comboGroupsJson: comboJson([simpleGroup(41)]) });
 const comboOpen = m(P.comboOpenPrice, { name1: 'Open Price Combo', price: null, openPrice: true, combo: true, comboType: 1, comboGroupsJson: comboJson([simpleGroup(42)]) });
 const comboNoPrice = m(P.comboNoPrice, { name1: 'Combo without Price', price: null, combo: true, comboType: 1, comboGroupsJson: comboJson([simpleGroup(43)]) });
@@ -463,9 +484,13 @@ function mainMenuCategories(): CatalogCategory[] {
     ]),
     category('c-mains', 'Mains', '主菜', [burger, pasta, saladBowl, noodleSoup, plainRice, steak, chefSpecial, mysteryBox, toast, friesBasket]),
     category('c-combos', 'Combos', '套餐', [
-      burgerCombo, lunchSet, freeCombo, comboType3, comboOpen, comboNoPrice, comboSizes, comboBadNull, comboBadText, comboBadEmpty, comboBadMax, comboBadFree,
+      burgerCombo, lunchSet, freeCombo, comboType3, comboOpen, comboNoPrice, comboSizes, comboBadNull, comboBadText, comboBadEmpty, comboBadMax, comboBadFree, sweetDuo,
     ]),
-    category('c-deli', 'Deli (weighed)', '熟食', [cheese, m(P.olivesWeighed, { name1: 'Olives (weighed, no unit)', name2: '橄榄', price: '8.00', weighted: true, weightUnit: null })]),
+    category('c-deli', 'Deli (weighed)', '熟食', [
+      cheese,
+      m(P.olivesWeighed, { name1: 'Olives (weighed, no unit)', name2: '橄榄', price: '8.00', weighted: true, weightUnit: null }),
+      trailMix,
+    ]),
     category('c-numbers', 'Product Numbers', '编号商品', [
       m(P.bagelUniquePlu, { name1: 'Bagel (number AB12)', name2: '贝果', price: '2.75', plu: 'ab12 ' }),
       espresso,
@@ -483,7 +508,7 @@ function mainMenuCategories(): CatalogCategory[] {
       'c-specials',
       'Specials (own style)',
       '特价',
-      [m(P.voucherNegative, { name1: 'Voucher (negative price)', name2: '代金券', price: '-3.00' }), marketFish, cake],
+      [m(P.voucherNegative, { name1: 'Voucher (negative price)', name2: '代金券', price: '-3.00' }), marketFish, cake, snackOfTheDay],
       { style: { backgroundColor: '#6A1B9A', fontColor: '#FFFFFF', fontSize: 20 } },
     ),
     category('c-placeholder', 'Placeholder', null, [m(P.hiddenInPlaceholder, { name1: 'Hidden Item (number PH1)', price: '1.00', plu: 'PH1' })], { placeholder: true }),
@@ -532,7 +557,7 @@ export function demoMenus(): DemoMenu[] {
   const b = (id: string, entry: ProductSpec) => placed('breakfast', id, entry);
   const x = (id: string, entry: ProductSpec) => placed('blank', id, entry);
   return [
-    demo(menuOf(DEMO_MENU_IDS.main, 'Main Menu', '主菜单', true), mainMenuCategories(), { comboProducts: [wrap] }),
+    demo(menuOf(DEMO_MENU_IDS.main, 'Main Menu', '主菜单', true), mainMenuCategories(), { comboProducts: [wrap, snackPlatter] }),
     demo(
       menuOf(DEMO_MENU_IDS.lunch, 'Lunch Menu (own layout)', '午餐菜单', true, {
         layout: { categoryRows: 1, categoryColumns: 4, categoryButtonHeight: 64, productRows: 3, productColumns: 3, productButtonHeight: 96 },

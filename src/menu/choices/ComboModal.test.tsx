@@ -157,6 +157,10 @@ describe('ComboModal choices', () => {
     expect(names).toContain('Sweet 45');
     expect(names).not.toContain('Snack 03');
     expect(names).toHaveLength(21 + 45);
+    // Filed under those categories too, but combo-only, open-priced, weighed or a combo.
+    for (const left of ['Snack Platter (combo only, a snack)', 'Snack of the Day (open price, a snack)', 'Trail Mix (per kg, a snack)', 'Sweet Duo (combo, a sweet)']) {
+      expect(names).not.toContain(left);
+    }
   });
 
   it('opens with two defaults in a group of one: one priced as an extra when extras are allowed', async () => {
