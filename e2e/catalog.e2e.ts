@@ -67,3 +67,35 @@ describe('the catalog on the main device', () => {
     await page.getByText('Tapped: Burger (lunch price)').waitFor();
   });
 });
+
+describe('a catalog service that answers in a broken shape', () => {
+  it('shows the catalog’s state page, not the error page, and the menu once “Try again” reads a sound answer', async () => {
+    const page = await app.open('/?device=catalog-b&preset=main');
+    await page.getByText('Enter Passcode').waitFor();
+    type CatalogSwitches = { malformedAnswers(shape: string | null): void; setSelectedMenu(menuId: string): void };
+    const catalogSwitch = (name: keyof CatalogSwitches, value: string | null) =>
+      page.evaluate(
+        ([method, argument]) => {
+          const catalog = (window as unknown as { __tilloraSim: { catalog: Record<string, (value: string | null) => void> } }).__tilloraSim.catalog;
+          catalog[method](argument);
+        },
+        [name, value] as const,
+      );
+    // The store's menu is shared by the journeys of this browser: start from the main one.
+    await catalogSwitch('setSelectedMenu', 'm-main');
+    const setShape = (shape: string | null) => catalogSwitch('malformedAnswers', shape);
+    await setShape('categoriesAsText');
+    await signIn(page, '1234');
+
+    await page.getByText('Menu could not be loaded', { exact: true }).waitFor();
+    const retry = page.getByRole('button', { name: 'Try again' });
+    await retry.waitFor();
+    expect(await page.getByText('This screen could not be displayed').count()).toBe(0);
+
+    await setShape(null);
+    await retry.click();
+    await tile(page, 'Categories', 'Drinks').waitFor();
+    await tile(page, 'Products', 'Latte').waitFor();
+    expect(await page.getByText('Menu could not be loaded', { exact: true }).count()).toBe(0);
+  });
+});
