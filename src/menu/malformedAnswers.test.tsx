@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
+import { UnattendedCatalogPanel } from '../../test/catalogPanel';
 import { freshDevice } from '../../test/device';
 import { layoutViews } from '../../test/layout';
 import { renderWithProviders } from '../../test/render';
@@ -10,7 +11,6 @@ import { SupportErrorBoundary } from '../app/support/SupportErrorBoundary';
 import { AREA_TEXTS } from '../app/support/userError';
 import { MenuCatalogBridge } from './catalogBridge';
 import { MenuSelectionSection } from './menus/MenuSelectionSection';
-import { MenuCatalogPanel } from './panel/MenuCatalogPanel';
 
 /** What staff see of an answer in each broken shape: a state page, or the rest of the menu. */
 const CASES: Array<[MalformedAnswer, 'failed read' | 'the rest', string]> = [
@@ -29,16 +29,7 @@ function renderScreen(shape: MalformedAnswer) {
   menuCatalogSwitches(device).malformedAnswers(shape);
   const screenUnderTest =
     MALFORMED_ANSWERS[shape] === 'catalog' ? (
-      <MenuCatalogPanel
-        onAddProduct={() => {}}
-        onOpenMenus={() => {}}
-        soldOutProductIds={new Set()}
-        soldOutManagementMode={false}
-        productNumberEntryEnabled={false}
-        productNumberEntryOpen={false}
-        onProductNumberEntryOpenChange={() => {}}
-        menuLanguage="English"
-      />
+      <UnattendedCatalogPanel />
     ) : (
       <MenuSelectionSection menuLanguage="English" />
     );

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { UnattendedCatalogPanel } from '../../../test/catalogPanel';
 import { freshDevice } from '../../../test/device';
 import { layoutViews } from '../../../test/layout';
 import { renderWithProviders, testQueryClient } from '../../../test/render';
@@ -14,7 +15,6 @@ import { loginStaff } from '../../app/session/staffAuth';
 import { AREA_TEXTS } from '../../app/support/userError';
 import { openAlerts } from '../../platform/alert.web';
 import { MenuCatalogBridge } from '../catalogBridge';
-import { MenuCatalogPanel } from '../panel/MenuCatalogPanel';
 import { MenuSelectionSection } from './MenuSelectionSection';
 
 afterEach(() => setNativeStaffSession(null));
@@ -96,16 +96,7 @@ describe('MenuSelectionSection', () => {
     view.unmount();
     renderWithProviders(
       <ActivationRoleContext.Provider value="MAIN_STALLO_POS">
-        <MenuCatalogPanel
-          onAddProduct={() => {}}
-          onOpenMenus={() => {}}
-          soldOutProductIds={new Set()}
-          soldOutManagementMode={false}
-          productNumberEntryEnabled={false}
-          productNumberEntryOpen={false}
-          onProductNumberEntryOpenChange={() => {}}
-          menuLanguage="English"
-        />
+        <UnattendedCatalogPanel />
       </ActivationRoleContext.Provider>,
       { queryClient },
     );
