@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../app/controls';
-import { PAGE_SIZES, type PageView } from './paging';
+import { PAGE_SIZES } from './paging';
+import type { Paging } from './usePaging';
 import { MEMBER_ACCENT } from './memberStyles';
 
 export interface PageBtnProps {
@@ -26,16 +27,9 @@ export function PageBtn({ label, accessibilityLabel, active = false, onPress }: 
   );
 }
 
-export interface PagingBarProps {
-  view: Pick<PageView<unknown>, 'shown' | 'count' | 'buttons'>;
-  pageSize: number;
-  onPage(page: number): void;
-  /** Choosing a size also returns to the first page; the caller does both. */
-  onPageSize(size: number): void;
-}
-
 /** "Rows:" with the page sizes, then "‹", up to five numbered pages and "›". */
-export function PagingBar({ view, pageSize, onPage, onPageSize }: PagingBarProps) {
+export function PagingBar({ paging }: { paging: Paging<unknown> }) {
+  const { view, pageSize, setPage: onPage, choosePageSize: onPageSize } = paging;
   const { shown, count, buttons } = view;
   return (
     <View style={styles.bar}>

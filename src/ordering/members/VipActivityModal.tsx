@@ -4,7 +4,7 @@ import { AppText, DateRangeModal, endOfDay, startOfDay, type DateRange } from '.
 import { IdleAwareModal } from '../../app/idle/IdleAwareModal';
 import { formatMoney } from '../../app/money';
 import { MEMBER_ACCENT, tableStyles } from './memberStyles';
-import { DEFAULT_PAGE_SIZE, pageView } from './paging';
+import { usePaging } from './usePaging';
 import { PagingBar } from './PageBtn';
 import { RadioDot } from './RadioDot';
 import { generateActivity, type ActivityKind } from './vipActivity';
@@ -49,15 +49,13 @@ export function VipActivityModal({ vip, onClose }: VipActivityModalProps) {
   const [kind, setKind] = useState<ActivityKind>('history');
   const [range, setRange] = useState<DateRange | null>(null);
   const [choosingDates, setChoosingDates] = useState(false);
-  const [page, setPage] = useState(0);
-  const [pageSize, setPageSize] = useState(DEFAULT_PAGE_SIZE);
 
   const activity = useMemo(() => generateActivity(vip.name), [vip.name]);
   const rows = useMemo(
     () => activity.filter((entry) => entry.kind === kind && (!range || (entry.ts >= range.start && entry.ts <= range.end))),
     [activity, kind, range],
   );
-  const view = pageView(rows, page, pageSize);
+  const paging = usePaging(rows);
 
   const today = (): DateRange => {
     const now = Date.now();
@@ -100,7 +98,7 @@ export function VipActivityModal({ vip, onClose }: VipActivityModalProps) {
                   hitSlop={8}
                   onPress={() => {
                     setRange(null);
-                    setPage(0);
+                    paging.firstPage();
                   }}
                 >
                   <AppText style={styles.clear}>✕</AppText>
@@ -114,7 +112,7 @@ export function VipActivityModal({ vip, onClose }: VipActivityModalProps) {
                 aria-selected={kind === option.kind}
                 onPress={() => {
                   setKind(option.kind);
-                  setPage(0);
+                  paging.firstPage();
                 }}
                 style={styles.kind}
               >
@@ -122,7 +120,7 @@ export function VipActivityModal({ vip, onClose }: VipActivityModalProps) {
                 <AppText style={styles.kindText}>{option.label}</AppText>
               </Pressable>
             ))}
-            <Pressable accessibilityRole="button" onPress={() => setPage(0)} style={styles.search}>
+            <Pressable accessibilityRole="button" onPress={() => paging.firstPage()} style={styles.search}>
               <AppText style={styles.searchText}>Search</AppText>
             </Pressable>
           </View>
@@ -136,7 +134,7 @@ export function VipActivityModal({ vip, onClose }: VipActivityModalProps) {
               ))}
             </View>
             <ScrollView>
-              {view.rows.map((entry, index) => (
+              {paging.view.rows.map((entry, index) => (
                 <View key={entry.id} style={[tableStyles.row, index % 2 === 1 && tableStyles.shadedRow]}>
                   {[entry.txn, activityTime(entry.ts), formatMoney(entry.total), formatMoney(entry.amount), formatMoney(entry.balance), String(entry.points)].map(
                     (text, column) => (
@@ -149,15 +147,7 @@ export function VipActivityModal({ vip, onClose }: VipActivityModalProps) {
               ))}
             </ScrollView>
           </View>
-          <PagingBar
-            view={view}
-            pageSize={pageSize}
-            onPage={setPage}
-            onPageSize={(size) => {
-              setPageSize(size);
-              setPage(0);
-            }}
-          />
+          <PagingBar paging={paging} />
         </View>
       </View>
 
@@ -169,7 +159,7 @@ export function VipActivityModal({ vip, onClose }: VipActivityModalProps) {
           onApply={(chosen) => {
             setRange(chosen);
             setChoosingDates(false);
-            setPage(0);
+            paging.firstPage();
           }}
         />
       ) : null}

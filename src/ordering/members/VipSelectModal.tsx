@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppText, RectButton } from '../../app/controls';
 import { formatMoney } from '../../app/money';
 import { MEMBER_ACCENT, tableStyles } from './memberStyles';
-import { DEFAULT_PAGE_SIZE, pageView } from './paging';
+import { usePaging } from './usePaging';
 import { PagingBar } from './PageBtn';
 import { RadioDot } from './RadioDot';
 import { SearchField } from './SearchField';
@@ -35,17 +35,15 @@ const noAction = () => {};
  */
 export function VipSelectModal({ onCancel, onConfirm }: VipSelectModalProps) {
   const [query, setQuery] = useState<VipQuery>(EMPTY_QUERY);
-  const [page, setPage] = useState(0);
-  const [pageSize, setPageSize] = useState(DEFAULT_PAGE_SIZE);
   const [selectedId, setSelectedId] = useState<string | null>(null);
 
   const results = useMemo(() => searchVips(query), [query]);
-  const view = pageView(results, page, pageSize);
+  const paging = usePaging(results);
   const selected = selectedId === null ? undefined : results.find((record) => record.id === selectedId);
 
   const search = (field: keyof VipQuery) => (text: string) => {
     setQuery((current) => ({ ...current, [field]: text }));
-    setPage(0);
+    paging.firstPage();
     setSelectedId(null);
   };
 
@@ -84,7 +82,7 @@ export function VipSelectModal({ onCancel, onConfirm }: VipSelectModalProps) {
               ))}
             </View>
             <ScrollView keyboardShouldPersistTaps="handled">
-              {view.rows.map((record, index) => (
+              {paging.view.rows.map((record, index) => (
                 <VipRow
                   key={record.id}
                   record={record}
@@ -95,15 +93,7 @@ export function VipSelectModal({ onCancel, onConfirm }: VipSelectModalProps) {
               ))}
             </ScrollView>
           </View>
-          <PagingBar
-            view={view}
-            pageSize={pageSize}
-            onPage={setPage}
-            onPageSize={(size) => {
-              setPageSize(size);
-              setPage(0);
-            }}
-          />
+          <PagingBar paging={paging} />
         </>
       )}
     </View>
