@@ -1,12 +1,11 @@
-/** One tender staged on the payment screen; the order engine holds the list as `payments`. */
+/** One tender staged on the payment screen before the payment is completed on Stallo. */
 export interface StagedPayment {
-  /** The payment method's `id`, as Stallo sends it; at most one staged tender per method. */
+  /** Stallo's payment method id, sent back as given. */
   methodId: string | number;
   methodName: string;
-  /** The method's `payment_type`, as sent. */
   paymentType: string;
-  /** Currency units, not cents. */
+  /** In currency units. */
   amount: number;
-  /** Percent; present only when the method's surcharge rate is above 0. */
+  /** Percent; present only when above 0. */
   surchargeRate?: number;
 }

@@ -166,13 +166,13 @@ function typedCents(typed: number | null | undefined): number | null {
  * amount owed plus its surcharge), a gift card at most the amount owed. Nothing is added once
  * the total is covered.
  */
-export function stagePayment(
-  payments: readonly StagedPayment[],
+export function stagePayment<L extends readonly StagedPayment[]>(
+  payments: L,
   method: TenderMethod,
   typed: number | null | undefined,
   total: number,
   roundCash = true,
-): readonly StagedPayment[] {
+): L | StagedPayment[] {
   const giftCard = isGiftCard(method.payment_type);
   const index = payments.findIndex((payment) => payment.methodId === method.id);
   if (index >= 0) {
