@@ -6,6 +6,7 @@ import { registerPermissionRoutes } from './permissions';
 import { registerCorvaneStatusRoutes } from './corvaneStatus';
 import { registerSoldOutRoutes } from './soldOut';
 import { registerOrderRoutes } from './orders';
+import { registerOrderActionRoutes } from './orderActions';
 
 /** Every API area of the stand-in, one module each. */
 export const API_ROUTES: Array<(app: FastifyInstance, ctx: StalloContext) => void> = [
@@ -15,4 +16,5 @@ export const API_ROUTES: Array<(app: FastifyInstance, ctx: StalloContext) => voi
   registerCorvaneStatusRoutes,
   registerSoldOutRoutes,
   registerOrderRoutes,
+  registerOrderActionRoutes,
 ];

@@ -1,34 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { startTestStallo } from '../../../test/stallo';
-import { call, login, serverItem, type Json } from '../../../test/stalloCalls';
+import { TEST_DEVICE, call, createBody, draftBody, latte, serverItem, stalloWithSession, toast, type Json } from '../../../test/stalloCalls';
 
-const DEVICE = 'dev-main-01';
-
-const latte = (id: string, fields: Json = {}) => serverItem(id, 'p-latte', 4.5, { product_name1: 'Latte', ...fields });
-const toast = (id: string, fields: Json = {}) => serverItem(id, 'p-toast', 2.5, { product_name1: 'Toast', ...fields });
-
-function createBody(requestId: string, items: Json[], fields: Json = {}): Json {
-  return {
-    request_id: requestId,
-    device_id: DEVICE,
-    station_number: null,
-    service_type: 'FOODCOURT_DINE_IN',
-    source_entry_mode: 'MANUAL',
-    order_note: null,
-    first_item: items[0],
-    first_items: items,
-    ...fields,
-  };
-}
-
-const draftBody = (requestId: string, expectedRevision: number, items: Json[], note: string | null = null) => ({
-  request_id: requestId,
-  device_id: DEVICE,
-  expected_revision: expectedRevision,
-  order_note: note,
-  items,
-});
+const DEVICE = TEST_DEVICE;
 
 /** The item as the device sent it, read back from Stallo's snapshot item. */
 function echoedItem(item: Json): Json {
@@ -54,12 +28,7 @@ function sentKeys(item: Json): Json {
   return rest;
 }
 
-async function started() {
-  const stallo = await startTestStallo();
-  const session = await login(stallo.url, '1111');
-  const send = (method: string, path: string, body?: unknown) => call(stallo.url, method, path, { body, session });
-  return { stallo, session, send };
-}
+const started = () => stalloWithSession();
 
 describe('orders on the stand-in Stallo', () => {
   it('creates an order that echoes every item exactly, with its totals as numbers', async () => {
