@@ -37,6 +37,7 @@ describe('store pricing', () => {
     ['a percentage above 100 takes everything', { unitPrice: 3, discountType: 'PERCENT', discountValue: 150 }, [3, 3, 0]],
     ['a pending weight is 0', { quantity: 0, unitPrice: 12, weighted: true, weightEntryMode: 'DELAYED', modifiers: [{ priceMode: 'fixed', price: 1 }] }, [0, 0, 0]],
     ['a portion takes its display amounts', { quantity: 0.33, unitPrice: 10, discountType: 'FIXED', discountValue: 1, splitBase: 3.33, splitTotal: 3 }, [3.33, 0.33, 3]],
+    ['an allocated item keeps its share whatever its override', { quantity: 2, unitPrice: 4.5, overrideUnitPrice: 3, allocatedBase: 2, allocatedTotal: 2 }, [2, 0, 2]],
   ])('item amounts: %s', (_name, fields, [subtotal, discount, total]) => {
     expect(itemAmounts(item(fields))).toEqual({ subtotal, discount, total });
   });

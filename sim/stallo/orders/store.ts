@@ -77,12 +77,21 @@ export function newOrder(ctx: StalloContext, fields: Partial<StoredOrder> = {}, 
   area.sequence += 1;
   const seq = String(area.sequence).padStart(6, '0');
   const day = accountingDate(ctx.now(), area.settings.accountingDayCutTime);
-  const ticket = (area.tickets.get(day) ?? 0) + 1;
-  area.tickets.set(day, ticket);
+  // A split bill keeps the ticket number the kitchen already knows.
+  let ticket = fields.ticketNumber;
+  if (ticket === undefined) {
+    ticket = (area.tickets.get(day) ?? 0) + 1;
+    area.tickets.set(day, ticket);
+  }
+  return blankOrder(ctx, `ord_${seq}`, `${DEMO_STORE.storeCode}-${day.replaceAll('-', '')}-${seq}`, { ticketNumber: ticket, ...fields });
+}
+
+/** An OPEN order at revision 1 with the given id and number, taking nothing from the store's sequences. */
+export function blankOrder(ctx: StalloContext, orderId: string, orderNo: string, fields: Partial<StoredOrder> = {}): StoredOrder {
   return {
-    orderId: `ord_${seq}`,
-    orderNo: `${DEMO_STORE.storeCode}-${day.replaceAll('-', '')}-${seq}`,
-    ticketNumber: ticket,
+    orderId,
+    orderNo,
+    ticketNumber: null,
     revision: 1,
     status: 'OPEN',
     orderType: 'NORMAL',

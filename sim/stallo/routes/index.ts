@@ -7,6 +7,8 @@ import { registerCorvaneStatusRoutes } from './corvaneStatus';
 import { registerSoldOutRoutes } from './soldOut';
 import { registerOrderRoutes } from './orders';
 import { registerOrderActionRoutes } from './orderActions';
+import { registerOrderPaymentRoutes } from './orderPayment';
+import { registerOrderSplitRoutes } from './orderSplit';
 
 /** Every API area of the stand-in, one module each. */
 export const API_ROUTES: Array<(app: FastifyInstance, ctx: StalloContext) => void> = [
@@ -17,4 +19,6 @@ export const API_ROUTES: Array<(app: FastifyInstance, ctx: StalloContext) => voi
   registerSoldOutRoutes,
   registerOrderRoutes,
   registerOrderActionRoutes,
+  registerOrderPaymentRoutes,
+  registerOrderSplitRoutes,
 ];
