@@ -5,6 +5,10 @@ import { registerAuthRoutes } from './auth';
 import { registerPermissionRoutes } from './permissions';
 import { registerCorvaneStatusRoutes } from './corvaneStatus';
 import { registerSoldOutRoutes } from './soldOut';
+import { registerOrderRoutes } from './orders';
+import { registerOrderActionRoutes } from './orderActions';
+import { registerOrderPaymentRoutes } from './orderPayment';
+import { registerOrderSplitRoutes } from './orderSplit';
 
 /** Every API area of the stand-in, one module each. */
 export const API_ROUTES: Array<(app: FastifyInstance, ctx: StalloContext) => void> = [
@@ -13,4 +17,8 @@ export const API_ROUTES: Array<(app: FastifyInstance, ctx: StalloContext) => voi
   registerPermissionRoutes,
   registerCorvaneStatusRoutes,
   registerSoldOutRoutes,
+  registerOrderRoutes,
+  registerOrderActionRoutes,
+  registerOrderPaymentRoutes,
+  registerOrderSplitRoutes,
 ];

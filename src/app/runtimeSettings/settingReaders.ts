@@ -50,7 +50,8 @@ export function readLanguage(value: unknown): PosLanguage {
   return text.startsWith('zh') || text === 'chinese' ? 'Chinese' : 'English';
 }
 
-function positiveFinite(value: unknown): number | null {
+/** A finite number above 0, else null. */
+export function positiveFinite(value: unknown): number | null {
   return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : null;
 }
 

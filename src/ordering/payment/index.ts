@@ -1,0 +1,3 @@
+export type { StagedPayment } from './stagedPayment';
+export * from './tenderArithmetic';
+export * from './summaryRows';
