@@ -131,7 +131,8 @@ describe('orders on the stand-in Stallo', () => {
     expect(onCreate.body.message).toContain('is sold out');
 
     stallo.orders.setSoldOut('PRODUCT', 'p-latte', false);
-    stallo.orders.setPrice('mpl-main-p-latte', '4.80');
+    // The back office raises the price (through the control route, as a person trying the app would).
+    expect((await call(stallo.url, 'POST', '/__stallo/orders/price', { body: { menuProductLinkId: 'mpl-main-p-latte', price: '4.80' } })).status).toBe(200);
     const old = await send('PUT', `/orders/${orderId}/draft`, draftBody('replace-draft-1-5', 2, [latte('line-1')]));
     expect(old.body.message).toBe('unit_price does not match the menu price for Latte');
     expect((await send('PUT', `/orders/${orderId}/draft`, draftBody('replace-draft-1-6', 2, [latte('line-1', { unit_price: 4.8 })]))).status).toBe(200);
