@@ -9,7 +9,7 @@ import type { Capture } from '../capture';
 import { setSoldOut } from '../routes/soldOut';
 import { demoRuntimeSettings } from '../../store/runtimeSettings';
 import { orderSnapshot, type Json } from './records';
-import { allOrders, findOrder, ordersArea, type KitchenDispatch } from './store';
+import { allOrders, findOrder, ordersArea, runScheduledSends, type KitchenDispatch } from './store';
 
 export interface OrdersHandle {
   /** Every order of the store as a reply would carry it. */
@@ -62,7 +62,10 @@ export function createOrdersHandle(ctx: StalloContext): OrdersHandle {
     setReplayEnabled(enabled) {
       ctx.replay.enabled = enabled;
     },
-    kitchenDispatches: () => ordersArea(ctx).dispatches.map((entry) => ({ ...entry, clientLineIds: [...entry.clientLineIds] })),
+    kitchenDispatches() {
+      runScheduledSends(ctx);
+      return ordersArea(ctx).dispatches.map((entry) => ({ ...entry, clientLineIds: [...entry.clientLineIds] }));
+    },
     dispatchCounts(orderId) {
       const order = findOrder(ctx, orderId);
       return Object.fromEntries((order?.items ?? []).map((item) => [String(item.sent.client_line_id), item.dispatches]));
