@@ -4,6 +4,7 @@
  */
 import { expect } from 'vitest';
 import { startTestStallo } from './stallo';
+import { deviceItem } from '../sim/stallo/orders/records';
 
 export type Json = Record<string, unknown>;
 
@@ -33,40 +34,15 @@ export async function call(base: string, method: string, path: string, options: 
   return { status: response.status, headers: response.headers, body: (text ? JSON.parse(text) : null) as Json };
 }
 
-export async function login(base: string, pin: string, deviceId = 'dev-main-01'): Promise<string> {
-  const reply = await call(base, 'POST', '/auth/staff/login', { body: { pin, device_id: deviceId } });
+export async function login(base: string, pin: string, extra: Json = {}): Promise<string> {
+  const reply = await call(base, 'POST', '/auth/staff/login', { body: { pin, device_id: 'dev-main-01', ...extra } });
   expect(reply.status).toBe(200);
   return reply.body.session_token as string;
 }
 
 /** An item of a main-menu product as the device sends it, every key in the device's order. */
 export function serverItem(id: string, productId: string, unitPrice: number, fields: Json = {}): Json {
-  const { combo_parent_client_line_id, combo_group_id, combo_choice_id, modifier_origin, ...rest } = fields;
-  return {
-    client_line_id: id,
-    ...(combo_parent_client_line_id !== undefined ? { combo_parent_client_line_id } : {}),
-    ...(combo_group_id !== undefined ? { combo_group_id } : {}),
-    ...(combo_choice_id !== undefined ? { combo_choice_id } : {}),
-    combo_selection_seq: null,
-    ...(modifier_origin !== undefined ? { modifier_origin } : {}),
-    product_id: productId,
-    menu_product_link_id: `mpl-main-${productId}`,
-    variant_id: null,
-    product_name1: productId,
-    quantity: 1,
-    weight_unit: null,
-    weight_entry_mode: null,
-    duplicate_weight_acknowledged: false,
-    unit_price: unitPrice,
-    modifier_snapshot: [],
-    item_note: null,
-    item_to_go: false,
-    price_override_unit_price: null,
-    item_discount_type: null,
-    item_discount_value: null,
-    item_discount_template_id: null,
-    ...rest,
-  };
+  return deviceItem({ client_line_id: id, product_id: productId, menu_product_link_id: `mpl-main-${productId}`, unit_price: unitPrice, ...fields });
 }
 
 export const TEST_DEVICE = 'dev-main-01';

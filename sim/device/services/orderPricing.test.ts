@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { freshDevice } from '../../../test/device';
 import { orderPricingSwitches } from './orderPricing';
+import { quoteItems } from '../../store/pricing';
 
 type Quote = Record<string, number>;
 type Service = { quoteOrder(itemsJson: string, type: string | null, value: number | null): Promise<Quote> };
@@ -19,15 +20,10 @@ function pricing() {
 describe('the simulated order pricing service', () => {
   it('quotes as the store prices, and adds an offset to one field on request', async () => {
     const { service, switches } = pricing();
-    expect(await service()!.quoteOrder(items, 'PERCENT', 10)).toEqual({
-      itemsSubtotal: 16,
-      discountTotal: 3.4,
-      taxTotal: 0.63,
-      serviceChargeTotal: 0,
-      tipTotal: 0,
-      cashRoundingAmount: 0,
-      finalTotal: 13.23,
-    });
+    // Exactly the store's own quote, the one Stallo's totals come from.
+    const quote = await service()!.quoteOrder(items, 'PERCENT', 10);
+    expect(quote).toEqual(quoteItems(JSON.parse(items) as Array<Record<string, unknown>>, 'PERCENT', 10));
+    expect(quote).toMatchObject({ finalTotal: 13.23, serviceChargeTotal: 0 });
     switches.offsetField('finalTotal', 0.01);
     expect(await service()!.quoteOrder(items, null, null)).toMatchObject({ finalTotal: 14.71, taxTotal: 0.7 });
   });

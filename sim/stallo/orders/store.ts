@@ -8,7 +8,7 @@ import { DEMO_STORE } from '../../store/identity';
 import { demoRuntimeSettings } from '../../store/runtimeSettings';
 import { DEMO_PRODUCT_IDS, applyPriceChanges, demoMenus, findPlacement, type DemoMenu, type PriceChanges } from '../../store/menu';
 import { demoPaymentMethods, type DemoPaymentMethod } from '../../store/paymentMethods';
-import { isActive, isUnsent, isWeightPendingItem, type Json, type StoredItem, type StoredOrder } from './records';
+import { deviceItem, isActive, isUnsent, isWeightPendingItem, type Json, type StoredItem, type StoredOrder } from './records';
 
 export interface KitchenDispatch {
   at: string;
@@ -192,9 +192,8 @@ function demoItem(lineId: string, productId: string, quantity: number, fields: P
   const product = menu?.catalog?.categories.flatMap((category) => category.products).find((candidate) => candidate.id === productId);
   const placement = product ? findPlacement(product.menuProductLinkId) : null;
   return storedItem(
-    {
+    deviceItem({
       client_line_id: lineId,
-      combo_selection_seq: null,
       product_id: productId,
       menu_product_link_id: placement?.menuProductLinkId ?? '',
       variant_id: placement?.variantId ?? null,
@@ -202,17 +201,9 @@ function demoItem(lineId: string, productId: string, quantity: number, fields: P
       quantity,
       weight_unit: placement?.weighted ? (placement.weightUnit?.trim() ?? null) : null,
       weight_entry_mode: placement?.weighted ? 'MANUAL' : null,
-      duplicate_weight_acknowledged: false,
       unit_price: Number(placement?.price ?? 0),
-      modifier_snapshot: [],
-      item_note: null,
-      item_to_go: false,
-      price_override_unit_price: null,
-      item_discount_type: null,
-      item_discount_value: null,
-      item_discount_template_id: null,
       ...sentFields,
-    },
+    }),
     { isWeighted: Boolean(placement?.weighted), ...fields },
   );
 }

@@ -101,7 +101,9 @@ describe('order actions on the stand-in Stallo', () => {
     expect(voided.status).toBe(200);
     expect(voided.body.order).toMatchObject({ order_status: 'VOID', closed_at: expect.any(String), revision: 2 });
     expect(states(voided.body.order as Json)).toEqual([['line-1', 'NEW', 'VOID']]);
-    // The repeat of an applied void is answered from the ledger, with no second prompt.
+    // The repeat of an applied void is answered from the ledger, with no second prompt, even
+    // where a rule demands approval on the route.
+    stallo.ctx.faults.add({ method: 'POST', path: '/orders/*/void', body: { request_id: 'void-order-1-2' }, effect: { kind: 'approval', permission: 'pos.order.void' } });
     const repeat = await send('POST', path, body);
     expect(repeat.status).toBe(200);
     expect(repeat.body).toStrictEqual(voided.body);

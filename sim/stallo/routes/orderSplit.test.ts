@@ -58,6 +58,21 @@ describe('order splits on the stand-in Stallo', () => {
     const byAmount = await sentOrder(ready, [latte('line-1', { price_override_unit_price: 9.52 })]);
     expect(finals((await splitOrder(ready, byAmount, { method: 'AMOUNT', bill_count: 2, amounts: [6, 4] })).body.orders)).toEqual([6, 4]);
 
+    // Two lines of 1.00, tax exempt: every part shares 34/33/33, yet the bills must come to 0.67, 0.67, 0.66.
+    const exempt = await ready.createOrder([latte('line-1', { price_override_unit_price: 1 }), toast('line-2', { price_override_unit_price: 1 })]);
+    const eid = String(exempt.order_id);
+    await ready.send('POST', `/orders/${eid}/kitchen/manual-k`, writeBody('manual-kitchen-1-1', 1, { client_line_ids: ['line-1', 'line-2'] }));
+    const approval = await ready.send('POST', '/auth/staff/manager-approval', { pin: '1234', permission: 'pos.order.tax_exempt', context_id: eid });
+    const exempted = (
+      await ready.send('POST', `/orders/${eid}/tax-exemption`, writeBody('tax-exemption-1-2', 2, { is_tax_exempt: true, tax_exempt_reason: 'charity', manager_approval_token: approval.body.approval_token }))
+    ).body.order as Json;
+    const even = (await splitOrder(ready, exempted, { method: 'EVEN', bill_count: 3 })).body.orders as Json[];
+    expect(even.map((bill) => [bill.final_total, bill.tax_total])).toEqual([
+      [0.67, 0],
+      [0.67, 0],
+      [0.66, 0],
+    ]);
+
     const order = await sentOrder(ready, [latte('line-1', { quantity: 3 }), toast('line-2'), serverItem('line-3', 'p-soda', 2, { quantity: 2 })]);
     const id = String(order.order_id);
     await ready.send('POST', `/orders/${id}/discount`, writeBody('order-discount-1-3', 2, { order_discount_type: 'PERCENT', order_discount_value: 10, order_discount_template_id: null }));

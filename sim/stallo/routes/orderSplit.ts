@@ -59,10 +59,13 @@ function buildBills(ctx: StalloContext, order: StoredOrder, plan: BillPlan, prev
   const figures = orderFigures(order);
   const active = order.items.filter(isActive);
   const count = plan.weights.length;
-  const finals = shareCents(moneyToCents(figures.totalBeforePayment), plan.weights);
   const itemDiscounts = active.reduce((sum, item) => sum + (figures.items.get(item)?.discount ?? 0), 0);
   const discounts = shareCents(moneyToCents(centRound(figures.discountTotal - itemDiscounts)), plan.weights);
   const charges = shareCents(moneyToCents(figures.serviceChargeTotal), plan.weights);
+  const taxes = shareCents(moneyToCents(figures.taxTotal), plan.weights);
+  // Shared bills must come to the even shares or the typed amounts exactly; bills of items come
+  // to the sum of their own parts.
+  const targets = plan.billOf ? null : shareCents(moneyToCents(figures.totalBeforePayment), plan.weights);
 
   const billItems: StoredItem[][] = Array.from({ length: count }, () => []);
   for (const item of active) {
@@ -80,12 +83,20 @@ function buildBills(ctx: StalloContext, order: StoredOrder, plan: BillPlan, prev
 
   const at = nowIso(ctx);
   return billItems.map((items, bill) => {
-    const itemsCents = items.reduce((sum, item) => sum + moneyToCents(item.allocated?.total ?? 0), 0);
-    const shares = {
-      discount: centsToMoney(discounts[bill]),
-      serviceCharge: centsToMoney(charges[bill]),
-      tax: centsToMoney(finals[bill] - (itemsCents - discounts[bill] + charges[bill])),
-    };
+    let taxCents = taxes[bill];
+    if (targets) {
+      // Each part was shared on its own: the cent or two that the parts' rounding leaves goes to
+      // the bill's largest item (or to its tax when that item cannot take it).
+      const itemsCents = items.reduce((sum, item) => sum + moneyToCents(item.allocated?.total ?? 0), 0);
+      const left = targets[bill] - (itemsCents - discounts[bill] + charges[bill] + taxCents);
+      const largest = [...items].sort((a, b) => (b.allocated?.total ?? 0) - (a.allocated?.total ?? 0))[0];
+      if (left !== 0 && largest?.allocated && moneyToCents(largest.allocated.total) + left >= 0 && moneyToCents(largest.allocated.baseTotal) + left >= 0) {
+        largest.allocated = { baseTotal: centsToMoney(moneyToCents(largest.allocated.baseTotal) + left), total: centsToMoney(moneyToCents(largest.allocated.total) + left) };
+      } else {
+        taxCents += left;
+      }
+    }
+    const shares = { discount: centsToMoney(discounts[bill]), serviceCharge: centsToMoney(charges[bill]), tax: centsToMoney(taxCents) };
     const fields: Partial<StoredOrder> = {
       status: 'HOLD',
       holdAt: at,
