@@ -1,46 +1,21 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { freshDevice } from '../../../test/device';
-import { renderWithProviders } from '../../../test/render';
+import { SYNC_STEP_MS, advance, press, renderSetupScreen, setupUser, stepCard, until, withSetupTimers } from '../../../test/setupScreens';
 import { startTestStallo } from '../../../test/stallo';
 import { activationSwitches } from '../../../sim/device/services/activation';
 import type { LinkModes } from '../../../sim/device/services/mainDeviceLink';
 import type { SimulatedDevice } from '../../../sim/device/device';
-import { ActivationRefreshContext } from '../../app/navigation/contexts';
-import { getCachedStalloBaseUrl, resetStalloBaseUrlCacheForTests } from '../../app/device/stalloUrl';
-import { ActivationScreen } from '../ActivationScreen';
+import { getCachedStalloBaseUrl } from '../../app/device/stalloUrl';
 import { HOST_NOT_FINDABLE, HOST_NOT_FOUND } from './clientTexts';
 import { ADDRESS_REQUIRED } from './ClientWizard';
 
-const realSetTimeout = globalThis.setTimeout;
-const STEP = 200;
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
-  resetStalloBaseUrlCacheForTests();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
-
-const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
-const user = () => userEvent.setup({ advanceTimers: (ms) => vi.advanceTimersByTime(ms), delay: null });
-async function press(name: string, within_: HTMLElement = document.body) {
-  await user().click(within(within_).getByRole('button', { name }));
-  await advance(0);
-}
-const card = (title: string) => screen.getByRole('group', { name: title });
+const STEP = SYNC_STEP_MS;
+const user = setupUser;
+const card = stepCard;
 const stepCounter = (step: number) => screen.getByText(`步骤 ${step} / 5`);
 
-/** Waits, in real time, for an answer over loopback HTTP. */
-async function until(check: () => boolean) {
-  for (let i = 0; i < 200 && !check(); i += 1) {
-    await advance(0);
-    await new Promise((resolve) => realSetTimeout(resolve, 10));
-  }
-  expect(check()).toBe(true);
-}
+withSetupTimers();
 
 const shows = (text: string | RegExp) => () => screen.queryAllByText(text).length > 0;
 
@@ -53,15 +28,9 @@ async function secondaryDevice(options: { modes?: Partial<LinkModes> } = {}) {
 }
 
 async function renderClient() {
-  const refresh = vi.fn(async (_reason: string) => false);
-  renderWithProviders(
-    <ActivationRefreshContext.Provider value={refresh}>
-      <ActivationScreen />
-    </ActivationRefreshContext.Provider>,
-  );
-  await advance(0);
+  const view = await renderSetupScreen();
   await press('连接副机 POS');
-  return { refresh };
+  return view;
 }
 
 async function typeInto(label: string, text: string) {
@@ -263,16 +232,7 @@ describe('ClientWizard, resumed', () => {
     return device;
   }
 
-  async function renderResumed() {
-    const refresh = vi.fn(async (_reason: string) => false);
-    renderWithProviders(
-      <ActivationRefreshContext.Provider value={refresh}>
-        <ActivationScreen />
-      </ActivationRefreshContext.Provider>,
-    );
-    await advance(0);
-    return { refresh };
-  }
+  const renderResumed = renderSetupScreen;
 
   it('opens at the sync with the recorded host, an inert back control, and completes to that host on 9999', async () => {
     const device = resumedSecondary({ stalloIp: '10.0.0.7', stalloPort: undefined });

@@ -18,6 +18,7 @@ import {
   firstTextValue,
   px,
   stateFor,
+  successRowIcon,
   textValue,
   useActivationScale,
   type SuccessRow,
@@ -127,7 +128,7 @@ export function ClientWizard({
   };
 
   const editable = !record;
-  const muted = (Icon: typeof StoreIcon) => <Icon size={px(18, s)} color={COLORS.textMuted} strokeWidth={1.8} />;
+  const muted = (Icon: typeof StoreIcon) => successRowIcon(Icon, s);
   const rows: SuccessRow[] = [
     { label: '门店', value: displayValue(firstTextValue(record?.storeName, record?.storeCode, record?.databaseCode)), icon: muted(StoreIcon) },
     { label: '设备名称', value: displayValue(textValue(record?.deviceName) ?? deviceName), icon: muted(MonitorIcon) },

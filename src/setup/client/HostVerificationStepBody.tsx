@@ -1,6 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { View } from 'react-native';
-import { OutlineButton, PrimaryButton, displayValue, firstTextValue, px, textValue, type CheckStatus } from '../kit';
+import { OutlineButton, PrimaryButton, displayValue, firstTextValue, px, textValue, useAttempt, type CheckStatus } from '../kit';
 import type { HostCheckResult } from '../types';
 import { hostCheckErrorMessage, nativeErrorCode } from './clientTexts';
 import { StatusRow } from './StatusRow';
@@ -30,25 +30,19 @@ export function HostVerificationStepBody({ s, hostIp, onCheck, onConfirm, onChoo
     retry: true,
   });
 
-  useEffect(() => {
-    let current = true;
+  useAttempt([attempt, hostIp], (check) => {
     setRow({ status: 'checking', message: '正在连接主机服务端口，校验门店与协议版本...', retry: true });
     onCheck().then(
       (result) => {
-        if (current) setRow({ status: 'passed', message: identityLines(result, hostIp), retry: true });
+        if (check.current()) setRow({ status: 'passed', message: identityLines(result, hostIp), retry: true });
       },
       (error: unknown) => {
-        if (!current) return;
+        if (!check.current()) return;
         const retry = nativeErrorCode(error) !== 'ACTIVATION_PROTOCOL_INCOMPATIBLE';
         setRow({ status: 'failed', message: hostCheckErrorMessage(error, hostIp), retry });
       },
     );
-    return () => {
-      current = false;
-    };
-    // A check runs on mount, for each new attempt and for a new address only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [attempt, hostIp]);
+  });
 
   const gap = { marginTop: px(12, s) };
   return (

@@ -1,6 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { View } from 'react-native';
-import { PrimaryButton, px, type CheckStatus } from '../kit';
+import { PrimaryButton, px, useAttempt, type CheckStatus } from '../kit';
 import { MOVE_ON_DELAY_MS } from '../host/HostNetworkStepBody';
 import type { ActivationRecord } from '../types';
 import { activationErrorMessage } from './clientTexts';
@@ -17,29 +17,19 @@ export function SecondaryActivationStepBody({ s, onActivate, onDone }: Secondary
   const [attempt, setAttempt] = useState(0);
   const [row, setRow] = useState<{ status: CheckStatus; message: string }>({ status: 'checking', message: '' });
 
-  useEffect(() => {
-    let current = true;
-    let timer: ReturnType<typeof setTimeout> | null = null;
+  useAttempt([attempt], (registration) => {
     setRow({ status: 'checking', message: '主机正在向 Corvane 注册副机并分配 Station...' });
     onActivate().then(
       (record) => {
-        if (!current) return;
+        if (!registration.current()) return;
         setRow({ status: 'passed', message: 'Corvane 已返回注册结果与 Station 分配。' });
-        timer = setTimeout(() => {
-          if (current) onDone(record);
-        }, MOVE_ON_DELAY_MS);
+        registration.later(MOVE_ON_DELAY_MS, () => onDone(record));
       },
       (error: unknown) => {
-        if (current) setRow({ status: 'failed', message: activationErrorMessage(error) });
+        if (registration.current()) setRow({ status: 'failed', message: activationErrorMessage(error) });
       },
     );
-    return () => {
-      current = false;
-      if (timer !== null) clearTimeout(timer);
-    };
-    // A registration is asked on mount and for each new attempt only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [attempt]);
+  });
 
   return (
     <View>

@@ -15,6 +15,7 @@ import {
   displayValue,
   px,
   stateFor,
+  successRowIcon,
   textValue,
   useActivationScale,
   type SuccessRow,
@@ -66,7 +67,7 @@ export function HostWizard({ onExit, onComplete, onGetInitialSyncStatus, onStart
   };
 
   const stationValue = record && Object.hasOwn(record, 'stationNumber') ? record.stationNumber : record?.stationNo;
-  const muted = (Icon: typeof StoreIcon) => <Icon size={px(18, s)} color={COLORS.textMuted} strokeWidth={1.8} />;
+  const muted = (Icon: typeof StoreIcon) => successRowIcon(Icon, s);
   const rows: SuccessRow[] = [
     { label: 'Store Code', value: displayValue(record?.storeCode), icon: muted(StoreIcon) },
     { label: 'Database Code', value: displayValue(record?.databaseCode), icon: muted(StoreIcon) },
