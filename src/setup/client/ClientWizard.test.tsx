@@ -104,6 +104,10 @@ describe('ClientWizard, discovery', () => {
     expect(screen.getByLabelText('主机 IP', { exact: true })).toHaveValue('127.0.0.1');
     expect(screen.getByLabelText('端口', { exact: true })).toHaveValue(String(port));
     stepCounter(1);
+    await typeInto('端口', '8080');
+    expect(screen.getByText(`已发现主机：127.0.0.1:${port}`)).toBeInTheDocument();
+    await typeInto('主机 IP', '127.0.0.2');
+    expect(screen.queryByText(/已发现主机/)).not.toBeInTheDocument();
   });
 
   it.each<[string, Partial<LinkModes>, string]>([

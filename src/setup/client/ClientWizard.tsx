@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppText } from '../../app/controls/AppText';
+import { NATIVE_EVENTS } from '../../app/device/nativeEvents';
 import { isIpv4Address } from '../../app/support/ipv4';
 import {
   COLORS,
@@ -242,7 +243,7 @@ export function ClientWizard({
           <StepCard index={5} title="从主机同步数据" state={stateFor(5, step)} s={s}>
             <InitialSyncStepBody
               s={s}
-              eventName="secondaryInitialSyncProgress"
+              eventName={NATIVE_EVENTS.secondaryInitialSyncProgress}
               labels={SECONDARY_SYNC_LABELS}
               onGetStatus={onGetInitialSyncStatus}
               onStart={onStartInitialSync}

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppText } from '../../app/controls/AppText';
+import { NATIVE_EVENTS } from '../../app/device/nativeEvents';
 import { getAppConfig } from '../../app/device/appConfig';
 import {
   COLORS,
@@ -108,7 +109,7 @@ export function HostWizard({ onExit, onComplete, onGetInitialSyncStatus, onStart
           <StepCard index={3} title="Corvane 首次同步" state={stateFor(3, step)} s={s}>
             <InitialSyncStepBody
               s={s}
-              eventName="initialSyncProgress"
+              eventName={NATIVE_EVENTS.initialSyncProgress}
               labels={MAIN_SYNC_LABELS}
               onGetStatus={onGetInitialSyncStatus}
               onStart={onStartInitialSync}
