@@ -7,6 +7,8 @@ import { LOOPBACK_STALLO_URL } from '../store/identity';
 import { createAppConfig } from './services/appConfig';
 import { createRuntimeSettings, type SettingsAnswerMode } from './services/runtimeSettings';
 import { createMqttEvents } from './services/mqttEvents';
+import { createNetworkStatus } from './services/networkStatus';
+import { createLocationPermission } from './services/locationPermission';
 import { createAuditLogExport } from './services/auditLog';
 import { GrantStore, createNativePermissions } from './services/nativePermissions';
 import { createActivation } from './services/activation';
@@ -184,6 +186,8 @@ export function createSimulatedDevice(options: SimulatedDeviceOptions = {}): Sim
   defineService('Troubleshooting', notSimulatedService('Troubleshooting', ['getLastSync', 'testConnection', 'syncNow']));
   defineService('CustomerDisplay', { ...notSimulatedService('CustomerDisplay', ['configureCustomerDisplay']), ...createMqttEvents() });
   defineService('PrinterSetup', notSimulatedService('PrinterSetup', ['getPrinterSetupContext', 'getPrintQueueStatus']));
+  defineService('NetworkStatus', createNetworkStatus(ctx));
+  defineService('LocationPermission', createLocationPermission(ctx));
 
   return {
     name,
