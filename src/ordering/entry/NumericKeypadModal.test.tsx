@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
 import { finishModalAnimations } from '../../../test/render';
+import { keypadUser, pressKeys } from '../../../test/keypad';
 import { IdleSessionProvider } from '../../app/idle';
 import { PosLocalizationProvider } from '../../app/i18n';
 import { NumericKeypadModal, type NumericKeypadModalProps } from './NumericKeypadModal';
@@ -20,13 +20,12 @@ function mount(props: Props = {}) {
 }
 
 const display = () => within(screen.getByLabelText('Entry'));
-// Keys by their label inside the pad; the buttons below it by their text.
-const key = (label: string) =>
-  ['OK', 'Cancel', '取消', '应用'].includes(label) ? screen.getByText(label) : within(screen.getByLabelText('Keypad')).getByText(label === 'Delete' ? '⌫' : label);
+// The buttons under the pad by their text.
+const key = (label: string) => screen.getByText(label);
 
 async function press(keys: string[]) {
-  const user = userEvent.setup({ pointerEventsCheck: 0 });
-  for (const label of keys) await user.click(key(label));
+  const user = keypadUser();
+  await pressKeys(user, keys);
   return user;
 }
 

@@ -1,10 +1,10 @@
 import { useState, type ReactNode } from 'react';
-import { View, useWindowDimensions } from 'react-native';
+import { useWindowDimensions } from 'react-native';
 import { AppText } from '../../app/controls/AppText';
 import { usePosLocalization } from '../../app/i18n/PosLocalization';
 import { DialogButtons, EntryDialog, entryStyles } from './EntryDialog';
-import { NumericKey } from './NumericKey';
-import { DIGIT_ROWS, pressKey, shownValue, startEntry, type EntryRules, type KeypadEntry, type KeypadKey } from './keypadEntry';
+import { EntryDisplay, KeyPad } from './NumericKey';
+import { pressKey, shownValue, startEntry, type EntryRules, type KeypadEntry, type KeypadKey } from './keypadEntry';
 
 export interface NumericKeypadModalProps {
   visible: boolean;
@@ -82,7 +82,7 @@ export function NumericKeypadModal({
 
   const entry = restart ? startEntry(initialValue, replaceInitialOnFirstInput) : session.entry;
   const value = shownValue(entry.text, autoDecimalPlaces);
-  const bottomLeft: KeypadKey = allowDecimal && autoDecimalPlaces === undefined ? '.' : '⌫';
+  const bottomLeft: '.' | '⌫' = allowDecimal && autoDecimalPlaces === undefined ? '.' : '⌫';
   const shownTitle = t(title);
 
   return (
@@ -90,31 +90,8 @@ export function NumericKeypadModal({
       <AppText style={entryStyles.title} accessibilityRole="header">
         {shownTitle}
       </AppText>
-      <View style={entryStyles.display} aria-label="Entry">
-        {entry.text === '' ? (
-          <AppText style={entryStyles.displayPlaceholder}>{t(placeholder)}</AppText>
-        ) : (
-          <AppText style={entryStyles.displayText}>{formatValue ? formatValue(value) : value}</AppText>
-        )}
-      </View>
-      <View style={entryStyles.pad} aria-label="Keypad">
-        {DIGIT_ROWS.map((row) => (
-          <View key={row.join('')} style={entryStyles.padRow}>
-            {row.map((key) => (
-              <NumericKey key={key} label={key} onPress={() => press(key)} />
-            ))}
-          </View>
-        ))}
-        <View style={entryStyles.padRow}>
-          <NumericKey
-            label={bottomLeft}
-            accessibilityLabel={bottomLeft === '⌫' ? 'Delete' : undefined}
-            onPress={() => press(bottomLeft)}
-          />
-          <NumericKey label="0" onPress={() => press('0')} />
-          <NumericKey label="C" onPress={() => press('C')} />
-        </View>
-      </View>
+      <EntryDisplay text={entry.text === '' ? null : formatValue ? formatValue(value) : value} placeholder={t(placeholder)} />
+      <KeyPad bottomLeft={bottomLeft} onPress={press} />
       {footer}
       <DialogButtons cancelLabel={t('Cancel')} confirmLabel={t(confirmLabel)} onCancel={onCancel} onConfirm={() => onConfirm(value)} />
     </EntryDialog>
