@@ -5,8 +5,12 @@ import { keypadUser, pressKeys } from '../../../test/keypad';
 import { IdleSessionProvider } from '../../app/idle';
 import { PosLocalizationProvider } from '../../app/i18n';
 import { NumericKeypadModal, type NumericKeypadModalProps } from './NumericKeypadModal';
+import { formatHoldTimeInput } from './holdSendTime';
+import { HOLD_SEND_TIME_KEYPAD } from './keypadSettings';
 
 type Props = Partial<NumericKeypadModalProps>;
+
+const HOLD_TIME: Props = { ...HOLD_SEND_TIME_KEYPAD, formatValue: formatHoldTimeInput };
 
 function mount(props: Props = {}) {
   const onConfirm = vi.fn();
@@ -51,6 +55,8 @@ describe('NumericKeypadModal entry', () => {
     ['without the point a fifth digit is refused', { allowDecimal: false, maxLength: 4 }, ['1', '2', '3', '4', '5'], '1234', '1234'],
     ['the shown value goes through formatValue', { formatValue: (v) => `$${v}` }, ['4', '.', '5'], '$4.5', '4.5'],
     ['OK on an empty entry confirms ""', {}, [], null, ''],
+    ['a send time shows as HH:MM', HOLD_TIME, ['0', '9', '3', '0', '1'], '09:30', '0930'],
+    ['⌫ removes the last digit of a send time', HOLD_TIME, ['0', '9', '3', '0', 'Delete'], '09:3', '093'],
   ];
 
   it.each(cases)('%s', async (_name, props, keys, shown, confirmed) => {
