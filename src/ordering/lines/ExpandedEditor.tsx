@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { ActionButton } from '../ActionButton';
 import { AppText } from '../../app/controls/AppText';
 import { usePosLocalization } from '../../app/i18n/PosLocalization';
 import { formatMoney, formatQuantity } from '../../app/money';
@@ -39,20 +40,14 @@ type EditorDialog = 'quantity' | 'price' | 'discount' | null;
 
 function EditorBox({ label, value, disabled, onPress }: { label: string; value: string; disabled: boolean; onPress(): void }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      aria-disabled={disabled}
-      disabled={disabled}
-      onPress={onPress}
-      style={({ pressed }) => [styles.box, disabled && styles.disabled, pressed && !disabled && styles.pressed]}
-    >
+    <ActionButton disabled={disabled} onPress={onPress} style={({ pressed }) => [styles.box, disabled && styles.disabled, pressed && !disabled && styles.pressed]}>
       <AppText style={styles.boxLabel} numberOfLines={1}>
         {label}
       </AppText>
       <AppText style={styles.boxValue} numberOfLines={1}>
         {value}
       </AppText>
-    </Pressable>
+    </ActionButton>
   );
 }
 
@@ -92,15 +87,9 @@ export function ExpandedEditor({
   return (
     <View style={styles.editor}>
       {line.note ? null : (
-        <Pressable
-          accessibilityRole="button"
-          aria-disabled={controls.noteDisabled}
-          disabled={controls.noteDisabled}
-          onPress={onOpenNote}
-          style={[styles.noteLink, controls.noteDisabled && styles.disabled]}
-        >
+        <ActionButton disabled={controls.noteDisabled} onPress={onOpenNote} style={[styles.noteLink, controls.noteDisabled && styles.disabled]}>
           <AppText style={styles.noteLinkText}>{t('+ Add Item Note')}</AppText>
-        </Pressable>
+        </ActionButton>
       )}
       <View style={styles.boxes}>
         <EditorBox

@@ -31,7 +31,10 @@ function mount(lines: OrderLine[], props: Props = {}, locale = 'en') {
 
 const row = (name: string) => within(screen.getByLabelText(name));
 const control = (name: string | RegExp) => screen.getByRole('button', { name });
-const struck = (element: HTMLElement) => getComputedStyle(element).textDecorationLine.includes('line-through');
+const struck = (element: HTMLElement) => {
+  const style = getComputedStyle(element);
+  return `${style.textDecorationLine} ${style.textDecoration}`.includes('line-through');
+};
 const isDisabled = (element: HTMLElement) => element.getAttribute('aria-disabled') === 'true';
 
 async function expand(user: ReturnType<typeof keypadUser>, name: string) {

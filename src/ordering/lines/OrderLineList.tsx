@@ -98,6 +98,13 @@ export function OrderLineList({
     }, SCROLL_RETRY_MS);
   }, []);
 
+  // The rows draw again when the expanded row, a flag or a handler changes, not only the lines.
+  const rowInputs = useMemo(
+    () => ({}),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [expandedId, itemDiscountEnabled, priceOverrideEnabled, discountTemplates, manualWeightEnabled, quantityAsWeightEnabled, onRemove, onUpdate, onMarkKitchen, onSplit, onEditModifiers, onSelectLine, t],
+  );
+
   const toggle = (line: OrderLine) => {
     if (expandedId === line.id) {
       setExpandedId(null);
@@ -161,7 +168,7 @@ export function OrderLineList({
         data={lines as OrderLine[]}
         keyExtractor={(line) => line.id}
         renderItem={renderItem}
-        extraData={expandedId}
+        extraData={rowInputs}
         onScrollToIndexFailed={onScrollToIndexFailed}
         style={styles.list}
       />

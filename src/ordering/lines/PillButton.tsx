@@ -1,4 +1,5 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
+import { ActionButton } from '../ActionButton';
 import { AppText } from '../../app/controls/AppText';
 import pillActiveLeft from './images/pill-active-left.png';
 import pillActiveMid from './images/pill-active-mid.png';
@@ -22,9 +23,7 @@ const CAP_WIDTH = 18;
 export function PillButton({ label, active, disabled = false, onPress }: PillButtonProps) {
   const images = active ? ACTIVE : PLAIN;
   return (
-    <Pressable
-      accessibilityRole="button"
-      aria-disabled={disabled}
+    <ActionButton
       aria-pressed={active}
       disabled={disabled}
       onPress={onPress}
@@ -38,7 +37,7 @@ export function PillButton({ label, active, disabled = false, onPress }: PillBut
       <AppText style={[styles.label, active && styles.activeLabel]} numberOfLines={1}>
         {label}
       </AppText>
-    </Pressable>
+    </ActionButton>
   );
 }
 

@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { ActionButton } from '../ActionButton';
 import Svg, { Path } from 'react-native-svg';
 import { AppText } from '../../app/controls/AppText';
 import { formatMoney, formatQuantity } from '../../app/money';
@@ -38,17 +39,15 @@ const ICON_PATHS: Record<IconButtonProps['icon'], string> = {
 /** A small control drawn as an icon alone, named for assistive technology by its label. */
 export function IconButton({ label, icon, disabled = false, onPress }: IconButtonProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
+    <ActionButton
       accessibilityLabel={label}
-      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       hitSlop={6}
       style={({ pressed }) => [styles.iconButton, disabled && styles.disabled, pressed && !disabled && styles.pressed]}
     >
       <Glyph d={ICON_PATHS[icon]} color={icon === 'remove' ? LINE_COLORS.error : LINE_COLORS.text} />
-    </Pressable>
+    </ActionButton>
   );
 }
 

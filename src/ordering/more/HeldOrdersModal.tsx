@@ -1,6 +1,7 @@
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { AppText } from '../../app/controls/AppText';
 import type { OrderSnapshot } from '../../order/orderRecords';
+import { ActionButton } from '../ActionButton';
 import { EntryDialog, entryStyles } from '../entry/EntryDialog';
 import { heldOrderTexts } from './heldOrderTexts';
 
@@ -18,15 +19,9 @@ export interface HeldOrdersModalProps {
 
 function HeaderButton({ label, disabled = false, onPress }: { label: string; disabled?: boolean; onPress(): void }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      aria-disabled={disabled}
-      disabled={disabled}
-      onPress={onPress}
-      style={[styles.headerButton, disabled && styles.disabled]}
-    >
+    <ActionButton disabled={disabled} onPress={onPress} style={[styles.headerButton, disabled && styles.disabled]}>
       <AppText style={styles.headerButtonText}>{label}</AppText>
-    </Pressable>
+    </ActionButton>
   );
 }
 
@@ -71,15 +66,13 @@ export function HeldOrdersModal({ visible, orders, loading, error, resumingOrder
                 <AppText style={styles.summary}>{texts.summary}</AppText>
                 <AppText style={styles.heldAt}>{texts.heldAt}</AppText>
               </View>
-              <Pressable
-                accessibilityRole="button"
-                aria-disabled={resuming}
+              <ActionButton
                 disabled={resuming}
                 onPress={() => onResume(order)}
                 style={[entryStyles.button, entryStyles.confirm, styles.unhold, resuming && styles.disabled]}
               >
                 <AppText style={entryStyles.confirmText}>{order.order_id === resumingOrderId ? 'Unholding…' : 'Unhold'}</AppText>
-              </Pressable>
+              </ActionButton>
             </View>
           );
         })}

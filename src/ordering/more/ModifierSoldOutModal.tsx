@@ -1,6 +1,7 @@
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { AppText } from '../../app/controls/AppText';
 import type { ModifierConfig } from '../../menu/catalogTypes';
+import { ActionButton } from '../ActionButton';
 import { EntryDialog, entryStyles } from '../entry/EntryDialog';
 
 export interface ModifierSoldOutModalProps {
@@ -28,15 +29,9 @@ export function ModifierSoldOutModal({ visible, productName, config, updatingOpt
           </AppText>
           <AppText style={styles.note}>Tap an option to switch between Available and Sold Out.</AppText>
         </View>
-        <Pressable
-          accessibilityRole="button"
-          aria-disabled={updating}
-          disabled={updating}
-          onPress={onClose}
-          style={[entryStyles.button, entryStyles.confirm, styles.done, updating && styles.disabled]}
-        >
+        <ActionButton disabled={updating} onPress={onClose} style={[entryStyles.button, entryStyles.confirm, styles.done, updating && styles.disabled]}>
           <AppText style={entryStyles.confirmText}>Done</AppText>
-        </Pressable>
+        </ActionButton>
       </View>
       <ScrollView style={styles.body}>
         {config.groups.map((group) => (
@@ -46,10 +41,8 @@ export function ModifierSoldOutModal({ visible, productName, config, updatingOpt
               {group.options.map((option) => {
                 const busy = option.id === updatingOptionId;
                 return (
-                  <Pressable
+                  <ActionButton
                     key={option.id}
-                    accessibilityRole="button"
-                    aria-disabled={updating}
                     disabled={updating}
                     onPress={() => onToggle(option.id, !option.soldOut)}
                     style={[styles.option, option.soldOut ? styles.soldOut : styles.available]}
@@ -62,7 +55,7 @@ export function ModifierSoldOutModal({ visible, productName, config, updatingOpt
                     ) : (
                       <AppText style={styles.state}>{option.soldOut ? 'Sold Out' : 'Available'}</AppText>
                     )}
-                  </Pressable>
+                  </ActionButton>
                 );
               })}
             </View>

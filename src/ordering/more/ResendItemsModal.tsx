@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 're
 import { AppText } from '../../app/controls/AppText';
 import { formatQuantity } from '../../app/money';
 import type { OrderLine } from '../../order/orderRecords';
+import { ActionButton } from '../ActionButton';
 import { EntryDialog, entryStyles } from '../entry/EntryDialog';
 import { resendableLines, toggleSelected } from './resendSelection';
 
@@ -57,15 +58,13 @@ export function ResendItemsModal({ lines, onCancel, onConfirm }: ResendItemsModa
         <Pressable accessibilityRole="button" style={[entryStyles.button, entryStyles.cancel]} onPress={onCancel}>
           <AppText style={entryStyles.cancelText}>Cancel</AppText>
         </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          aria-disabled={selection.length === 0}
+        <ActionButton
           disabled={selection.length === 0}
           style={[entryStyles.button, entryStyles.confirm, selection.length === 0 && styles.disabled]}
           onPress={() => onConfirm(selection)}
         >
           <AppText style={entryStyles.confirmText}>{`Resend (${selection.length})`}</AppText>
-        </Pressable>
+        </ActionButton>
       </View>
     </EntryDialog>
   );

@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ActionButton } from '../ActionButton';
 import { AppText } from '../../app/controls/AppText';
 import { usePosLocalization } from '../../app/i18n/PosLocalization';
 import { panelLabelSize } from './panelLabels';
@@ -25,18 +26,16 @@ export function OrderActionsRow({ onAction, disabledActions = [], extraActions =
       {labels.map((label, index) => {
         const disabled = disabledActions.includes(label);
         return (
-          <Pressable
+          <ActionButton
             key={label}
-            accessibilityRole="button"
-            aria-disabled={disabled}
             disabled={disabled}
-            onPress={disabled ? undefined : () => onAction(label)}
+            onPress={() => onAction(label)}
             style={({ pressed }) => [styles.entry, index > 0 && styles.divider, disabled && styles.disabled, pressed && !disabled && styles.pressed]}
           >
             <AppText style={[styles.label, { fontSize, lineHeight: fontSize }, disabled && styles.disabledLabel]} numberOfLines={1}>
               {t(label)}
             </AppText>
-          </Pressable>
+          </ActionButton>
         );
       })}
     </View>

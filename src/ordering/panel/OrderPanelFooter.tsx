@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
+import { ActionButton } from '../ActionButton';
 import { AppText } from '../../app/controls/AppText';
 import { usePosLocalization } from '../../app/i18n/PosLocalization';
 import { SvgBackActionIcon, SvgDrawerIcon, SvgMoreActionsIcon, SvgSplitOrderIcon, SvgVoidOrderIcon } from './orderIcons';
@@ -29,12 +30,22 @@ const ACTION_TILES: readonly { label: string; icon: (color: string) => ReactNode
 
 function Tile({ label, icon, dark = false, fontSize, onPress }: { label: string; icon: ReactNode; dark?: boolean; fontSize: number; onPress(): void }) {
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={({ pressed }) => [styles.tile, dark && styles.darkTile, pressed && styles.pressed]}>
+    <ActionButton onPress={onPress} style={({ pressed }) => [styles.tile, dark && styles.darkTile, pressed && styles.pressed]}>
       {icon}
       <AppText style={[styles.tileLabel, { fontSize }, dark && styles.darkLabel]} numberOfLines={1}>
         {label}
       </AppText>
-    </Pressable>
+    </ActionButton>
+  );
+}
+
+function MainButton({ label, color, disabled, onPress }: { label: string; color: ViewStyle; disabled: boolean; onPress(): void }) {
+  return (
+    <ActionButton disabled={disabled} onPress={onPress} style={({ pressed }) => [styles.mainButton, color, disabled && styles.disabled, pressed && styles.pressed]}>
+      <AppText style={styles.mainLabel} numberOfLines={1}>
+        {label}
+      </AppText>
+    </ActionButton>
   );
 }
 
@@ -57,28 +68,8 @@ export function OrderPanelFooter({
   return (
     <View style={styles.footer}>
       <View style={styles.mainRow}>
-        <Pressable
-          accessibilityRole="button"
-          aria-disabled={sendDisabled}
-          disabled={sendDisabled}
-          onPress={sendDisabled ? undefined : onSend}
-          style={({ pressed }) => [styles.mainButton, styles.send, sendDisabled && styles.disabled, pressed && styles.pressed]}
-        >
-          <AppText style={styles.mainLabel} numberOfLines={1}>
-            {sendButtonLabel(t, sendCount, sendBusy)}
-          </AppText>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          aria-disabled={payDisabled}
-          disabled={payDisabled}
-          onPress={payDisabled ? undefined : onPay}
-          style={({ pressed }) => [styles.mainButton, styles.pay, payDisabled && styles.disabled, pressed && styles.pressed]}
-        >
-          <AppText style={styles.mainLabel} numberOfLines={1}>
-            {`${t('Pay')} - ${payAmount}`}
-          </AppText>
-        </Pressable>
+        <MainButton label={sendButtonLabel(t, sendCount, sendBusy)} color={styles.send} disabled={sendDisabled} onPress={onSend} />
+        <MainButton label={`${t('Pay')} - ${payAmount}`} color={styles.pay} disabled={payDisabled} onPress={onPay} />
       </View>
       <View style={styles.tileRow}>
         {ACTION_TILES.map((tile) => (
