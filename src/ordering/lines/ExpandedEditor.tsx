@@ -4,7 +4,6 @@ import { ActionButton } from '../ActionButton';
 import { AppText } from '../../app/controls/AppText';
 import { usePosLocalization } from '../../app/i18n/PosLocalization';
 import { formatMoney, formatQuantity } from '../../app/money';
-import type { DiscountTemplate } from '../../app/runtimeSettings/runtimeSettings';
 import type { OrderLine } from '../../order/orderRecords';
 import { NumericKeypadModal } from '../entry/NumericKeypadModal';
 import { OrderDiscountModal } from '../entry/OrderDiscountModal';
@@ -17,16 +16,13 @@ import {
   itemDiscountPatch,
   priceOverridePatch,
   quantityPatch,
-  type LineEditFlags,
+  lineFlags,
+  type LineListFlags,
   type LinePatch,
 } from './lineRules';
 import { PillButton } from './PillButton';
 
-export interface LineListFlags extends LineEditFlags {
-  discountTemplates: readonly DiscountTemplate[];
-}
-
-export interface ExpandedEditorProps extends LineListFlags {
+export interface ExpandedEditorProps extends Partial<LineListFlags> {
   line: OrderLine;
   onUpdate(patch: LinePatch): void;
   onMarkKitchen(): Promise<unknown> | unknown;
@@ -60,9 +56,9 @@ export function ExpandedEditor({
   onOpenNote,
   allDisabled,
   kitchenLocked,
-  discountTemplates,
-  ...flags
+  ...given
 }: ExpandedEditorProps) {
+  const flags = lineFlags(given);
   const { t } = usePosLocalization();
   const [dialog, setDialog] = useState<EditorDialog>(null);
   const [markRunning, setMarkRunning] = useState(false);
@@ -147,7 +143,7 @@ export function ExpandedEditor({
         <OrderDiscountModal
           visible
           title="Item Discount"
-          templates={discountTemplates}
+          templates={flags.discountTemplates}
           templateScope="ITEM"
           initial={itemDiscountInitial(line)}
           onCancel={close}

@@ -7,7 +7,7 @@ import type { DiscountTemplate } from '../../app/runtimeSettings/runtimeSettings
 import type { OrderLine } from '../../order/orderRecords';
 import { OrderNoteModal } from '../entry/OrderNoteModal';
 import { ComboSelectionRow } from './ComboSelectionRow';
-import { comboPlacements, isKitchenLocked, notePatch, type LinePatch } from './lineRules';
+import { DEFAULT_LINE_FLAGS, comboPlacements, isKitchenLocked, notePatch, type LinePatch } from './lineRules';
 import { OrderLineRow } from './OrderLineRow';
 
 export interface LastAdded {
@@ -35,8 +35,6 @@ export interface OrderLineListProps {
 export const SCROLL_DELAY_MS = 50;
 export const SCROLL_RETRY_MS = 100;
 
-const NO_TEMPLATES: readonly DiscountTemplate[] = [];
-
 /** The lines of the current order, with an inline editor under at most one expanded line. */
 export function OrderLineList({
   lines,
@@ -47,11 +45,11 @@ export function OrderLineList({
   onSplit,
   onEditModifiers,
   onSelectLine,
-  itemDiscountEnabled = true,
-  priceOverrideEnabled = true,
-  discountTemplates = NO_TEMPLATES,
-  manualWeightEnabled = false,
-  quantityAsWeightEnabled = false,
+  itemDiscountEnabled = DEFAULT_LINE_FLAGS.itemDiscountEnabled,
+  priceOverrideEnabled = DEFAULT_LINE_FLAGS.priceOverrideEnabled,
+  discountTemplates = DEFAULT_LINE_FLAGS.discountTemplates,
+  manualWeightEnabled = DEFAULT_LINE_FLAGS.manualWeightEnabled,
+  quantityAsWeightEnabled = DEFAULT_LINE_FLAGS.quantityAsWeightEnabled,
 }: OrderLineListProps) {
   const { t } = usePosLocalization();
   const [expandedId, setExpandedId] = useState<string | null>(null);

@@ -7,11 +7,11 @@ import type { OrderLine } from '../../order/orderRecords';
 import { Alert } from '../../platform/alert';
 import { NumericKeypadModal } from '../entry/NumericKeypadModal';
 import { PENDING_WEIGHT_KEYPAD } from '../entry/keypadSettings';
-import { ExpandedEditor, type LineListFlags } from './ExpandedEditor';
+import { ExpandedEditor } from './ExpandedEditor';
 import { IconButton, LINE_COLORS, ModifierLines, lineStyles } from './lineParts';
-import { isKitchenLocked, pendingWeightPatch, weightEntryMode, type ComboPlacement, type LinePatch } from './lineRules';
+import { isKitchenLocked, lineFlags, pendingWeightPatch, weightEntryMode, type ComboPlacement, type LineListFlags, type LinePatch } from './lineRules';
 
-export interface OrderLineRowProps extends LineListFlags {
+export interface OrderLineRowProps extends Partial<LineListFlags> {
   line: OrderLine;
   combo?: ComboPlacement;
   displayQuantity?: string;
@@ -34,7 +34,8 @@ export function OrderLineRow(props: OrderLineRowProps) {
   const voided = line.voided === true;
   const pending = line.weightPending === true;
   const locked = isKitchenLocked(line);
-  const mode = weightEntryMode(props);
+  const flags = lineFlags(props);
+  const mode = weightEntryMode(flags);
   const total = lineTotal(line);
   const base = baseTotal(line);
   const greyed = voided && !expanded;
@@ -123,11 +124,7 @@ export function OrderLineRow(props: OrderLineRowProps) {
             onOpenNote={onOpenNote}
             allDisabled={voided}
             kitchenLocked={locked}
-            itemDiscountEnabled={props.itemDiscountEnabled}
-            priceOverrideEnabled={props.priceOverrideEnabled}
-            discountTemplates={props.discountTemplates}
-            manualWeightEnabled={props.manualWeightEnabled}
-            quantityAsWeightEnabled={props.quantityAsWeightEnabled}
+            {...flags}
           />
         ) : null}
       </View>

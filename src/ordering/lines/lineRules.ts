@@ -3,6 +3,7 @@
  * editor a line allows, and the patches that its dialogs hand to the order engine.
  */
 import { baseTotal } from '../../app/money';
+import type { DiscountTemplate } from '../../app/runtimeSettings/runtimeSettings';
 import type { OrderLine } from '../../order/orderRecords';
 import type { DiscountEntry } from '../entry/discountEntry';
 
@@ -43,6 +44,30 @@ export interface LineEditFlags {
   priceOverrideEnabled: boolean;
   manualWeightEnabled: boolean;
   quantityAsWeightEnabled: boolean;
+}
+
+/** The settings flags that the list hands to every row and editor. */
+export interface LineListFlags extends LineEditFlags {
+  discountTemplates: readonly DiscountTemplate[];
+}
+
+export const DEFAULT_LINE_FLAGS: Readonly<LineListFlags> = Object.freeze({
+  itemDiscountEnabled: true,
+  priceOverrideEnabled: true,
+  discountTemplates: Object.freeze([]) as readonly DiscountTemplate[],
+  manualWeightEnabled: false,
+  quantityAsWeightEnabled: false,
+});
+
+/** The flags given, each one left out (or undefined) taking its default. */
+export function lineFlags(given: Partial<LineListFlags>): LineListFlags {
+  return {
+    itemDiscountEnabled: given.itemDiscountEnabled ?? DEFAULT_LINE_FLAGS.itemDiscountEnabled,
+    priceOverrideEnabled: given.priceOverrideEnabled ?? DEFAULT_LINE_FLAGS.priceOverrideEnabled,
+    discountTemplates: given.discountTemplates ?? DEFAULT_LINE_FLAGS.discountTemplates,
+    manualWeightEnabled: given.manualWeightEnabled ?? DEFAULT_LINE_FLAGS.manualWeightEnabled,
+    quantityAsWeightEnabled: given.quantityAsWeightEnabled ?? DEFAULT_LINE_FLAGS.quantityAsWeightEnabled,
+  };
 }
 
 /** How staff may type a weight: none while manual weight entry is off. */
