@@ -5,7 +5,8 @@
  */
 import { productModifierConfig } from './catalogRules';
 import type { CatalogData, CatalogProduct } from './catalogTypes';
-import { firstUnsatisfiableGroup, type LineModifier } from './modifierSelection';
+import type { LineModifier } from '../order/orderRecords';
+import { firstUnsatisfiableGroup } from './modifierSelection';
 
 export const GROUPED_COMBO = 1;
 export const FREE_COMBO = 2;

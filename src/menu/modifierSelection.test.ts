@@ -14,10 +14,10 @@ import {
   selectionValid,
   toggleArmedCommand,
   toggleOption,
-  type LineModifier,
   type ModifierEditorState,
   type ModifierSelection,
 } from './modifierSelection';
+import type { LineModifier } from '../order/orderRecords';
 
 function option(groupId: string, groupType: number, id: string, extra: Partial<ModifierOption> = {}): ModifierOption {
   return { id, groupId, groupType, label: id, priceMode: 'add', preselect: false, soldOut: false, ...extra };

@@ -6,25 +6,8 @@
  * "remove one" takes away the most recent equal token. A selection is never changed in place: every
  * operation returns a new one, which lets the editor hand each change to its caller as a value.
  */
+import type { LineModifier } from '../order/orderRecords';
 import type { ModifierConfig, ModifierGroup, ModifierOption } from './catalogTypes';
-
-/**
- * One chosen modifier of an order line, as the selection builds it and the line stores it unchanged.
- * `qty` is present only above 1; the command fields only for an option combined with a command.
- */
-export interface LineModifier {
-  qty?: number;
-  optionId: string;
-  groupId: string;
-  groupType: number;
-  label: string;
-  price?: number;
-  /** "add", "fixed" or "none"; lines stored earlier may carry the older "replace". */
-  priceMode: string;
-  linkedProductId?: string;
-  commandOptionId?: string;
-  commandGroupId?: string;
-}
 
 /** Group id → tokens in the order of choosing. A group without an entry has no tokens. */
 export type ModifierSelection = Readonly<Record<string, readonly string[]>>;

@@ -20,7 +20,8 @@ import {
   type ComboPick,
   type ComboProductLists,
 } from '../comboRules';
-import { firstUnsatisfiableGroup, type LineModifier } from '../modifierSelection';
+import type { LineModifier } from '../../order/orderRecords';
+import { firstUnsatisfiableGroup } from '../modifierSelection';
 import { usesChineseTexts } from './choiceLanguage';
 import { choiceStyles } from './choiceStyles';
 import {

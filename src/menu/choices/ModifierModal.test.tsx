@@ -5,7 +5,7 @@ import { DEMO_PRODUCT_IDS, DEMO_SOLD_OUT_SEED } from '../../../sim/store/menu/de
 import { finishModalAnimations, renderWithProviders } from '../../../test/render';
 import { productModifierConfig } from '../catalogRules';
 import type { ModifierConfig } from '../catalogTypes';
-import type { LineModifier } from '../modifierSelection';
+import type { LineModifier } from '../../order/orderRecords';
 import { demoProduct } from './choicesFixtures';
 import { ModifierModal, type ModifierModalProps } from './ModifierModal';
 

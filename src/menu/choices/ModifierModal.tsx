@@ -4,7 +4,8 @@ import { AppText } from '../../app/controls/AppText';
 import { IdleAwareModal } from '../../app/idle';
 import { formatMoney, linePriceFromParts } from '../../app/money';
 import type { ModifierConfig } from '../catalogTypes';
-import { initialSelection, selectedModifiers, selectionValid, type LineModifier, type ModifierSelection } from '../modifierSelection';
+import type { LineModifier } from '../../order/orderRecords';
+import { initialSelection, selectedModifiers, selectionValid, type ModifierSelection } from '../modifierSelection';
 import { choiceStyles } from './choiceStyles';
 import { GroupsEditor } from './GroupsEditor';
 

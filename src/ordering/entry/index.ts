@@ -1,0 +1,11 @@
+export type { DiscountEntry } from './discountEntry';
+export { NumericKeypadModal, type NumericKeypadModalProps } from './NumericKeypadModal';
+export { NumericKey, type NumericKeyProps } from './NumericKey';
+export { KeypadHelpText } from './EntryDialog';
+export * from './keypadSettings';
+export { PriceOverrideModal, type PriceOverrideModalProps } from './PriceOverrideModal';
+export { OrderNoteModal, type OrderNoteModalProps } from './OrderNoteModal';
+export { ServiceChargeOverrideModal, MAX_SERVICE_CHARGE, type ServiceChargeOverrideModalProps } from './ServiceChargeOverrideModal';
+export * from './holdSendTime';
+export { OrderDiscountModal, type OrderDiscountModalProps } from './OrderDiscountModal';
+export type { DiscountScope } from './discountKeys';
