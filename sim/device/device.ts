@@ -12,6 +12,7 @@ import { GrantStore, createNativePermissions } from './services/nativePermission
 import { createActivation } from './services/activation';
 import { notSimulatedService } from './services/notSimulated';
 import { createMenuCatalog } from './services/menuCatalog';
+import { createOrderPricing } from './services/orderPricing';
 
 export interface SimulatedDeviceOptions {
   /** The device namespace: two names are two devices with separate slots. */
@@ -179,7 +180,7 @@ export function createSimulatedDevice(options: SimulatedDeviceOptions = {}): Sim
   defineService('Activation', createActivation(ctx));
   // selectMenu checks its own grant: a refusal is a failed catalog result, not a rejection.
   defineService('MenuCatalog', createMenuCatalog(ctx, grants), []);
-  defineService('OrderPricing', notSimulatedService('OrderPricing', ['quoteOrder']));
+  defineService('OrderPricing', createOrderPricing(ctx));
   defineService('Troubleshooting', notSimulatedService('Troubleshooting', ['getLastSync', 'testConnection', 'syncNow']));
   defineService('CustomerDisplay', { ...notSimulatedService('CustomerDisplay', ['configureCustomerDisplay']), ...createMqttEvents() });
   defineService('PrinterSetup', notSimulatedService('PrinterSetup', ['getPrinterSetupContext', 'getPrintQueueStatus']));

@@ -3,6 +3,8 @@ import { createHash, randomBytes } from 'node:crypto';
 const digest = (text: string) => createHash('sha256').update(text).digest('base64url');
 import { FaultController } from './faults';
 import { RequestLog } from './requestLog';
+import { ReplayLedger } from './replay';
+import { RequestCapture } from './capture';
 import { DEFAULT_GRANT_KEY } from '../store/grantToken';
 
 /**
@@ -64,6 +66,10 @@ export interface StalloContext {
   faults: FaultController;
   log: RequestLog;
   approvals: ApprovalLedger;
+  /** Stored successes of the order writes, by request id. */
+  replay: ReplayLedger;
+  /** Requests captured for tests of the app's client (memory only). */
+  capture: RequestCapture;
   grantKey: string;
   /** "Now" of the stand-in, movable by tests. */
   now(): number;
@@ -80,6 +86,8 @@ export function createContext(options: StalloOptions): StalloContext {
     faults: new FaultController(),
     log: new RequestLog(),
     approvals: new ApprovalLedger(),
+    replay: new ReplayLedger(),
+    capture: new RequestCapture(),
     grantKey: options.grantKey ?? process.env.STALLO_GRANT_KEY ?? DEFAULT_GRANT_KEY,
     clockOffsetMs: 0,
     now: () => Date.now() + ctx.clockOffsetMs,
@@ -89,6 +97,9 @@ export function createContext(options: StalloOptions): StalloContext {
       ctx.faults.clear();
       ctx.log.clear();
       ctx.approvals.clear();
+      ctx.replay.clear();
+      ctx.replay.enabled = true;
+      ctx.capture.clear();
       ctx.clockOffsetMs = 0;
       ctx.resetters.forEach((reset) => reset());
     },

@@ -70,10 +70,17 @@ export class FaultController {
     return this.rules.map(({ id: _id, ...rule }) => rule);
   }
 
-  /** The effect that fires for this request (consuming one use of its rule), or null. */
-  take(method: string, path: string, body: unknown): FaultEffect | null {
+  /**
+   * The effect that fires for this request (consuming one use of its rule), or null. Rules whose
+   * effect is of a skipped kind neither fire nor are used up.
+   */
+  take(method: string, path: string, body: unknown, skipKinds: readonly FaultEffect['kind'][] = []): FaultEffect | null {
     const rule = this.rules.find(
-      (candidate) => candidate.method === method.toUpperCase() && segmentsMatch(candidate.path, path) && bodyMatches(candidate.body, body),
+      (candidate) =>
+        candidate.method === method.toUpperCase() &&
+        segmentsMatch(candidate.path, path) &&
+        bodyMatches(candidate.body, body) &&
+        !skipKinds.includes(candidate.effect.kind),
     );
     if (!rule) return null;
     if (rule.times !== undefined) {

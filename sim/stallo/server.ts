@@ -5,6 +5,8 @@ import { existsSync } from 'node:fs';
 import { createContext, type StalloContext, type StalloOptions } from './context';
 import type { FaultEffect } from './faults';
 import { API_ROUTES } from './routes';
+import { orderWriteKey } from './orders/replayKeys';
+import { createOrdersHandle, type OrdersHandle } from './orders/handle';
 import { registerTestControlRoutes } from './routes/testControl';
 import { DEFAULT_STALLO_PORT } from '../store/identity';
 
@@ -13,6 +15,8 @@ export interface StalloHandle {
   url: string;
   port: number;
   ctx: StalloContext;
+  /** In-process controls of the order store: read orders, change prices, capture requests. */
+  orders: OrdersHandle;
   app: FastifyInstance;
   close(): Promise<void>;
 }
@@ -22,6 +26,10 @@ declare module 'fastify' {
     fault?: FaultEffect | null;
     startedAt?: number;
     dropped?: boolean;
+    /** Answered from the request-id ledger. */
+    replayed?: boolean;
+    /** Lets the next request with the same write key run. */
+    releaseReplay?: () => void;
   }
 }
 
@@ -32,6 +40,7 @@ function dropConnection(request: FastifyRequest, reply: FastifyReply) {
   request.dropped = true;
   reply.hijack();
   request.raw.socket?.destroy();
+  request.releaseReplay?.();
 }
 
 function routePath(request: FastifyRequest): string {
@@ -96,7 +105,7 @@ export async function startStallo(options: StalloOptions = {}): Promise<StalloHa
       hadSession: Boolean(request.headers['x-staff-session']),
       hadApproval: Boolean(request.headers['x-action-approval-token']),
       fault: faultName(request.fault),
-      replayed: (request as FastifyRequest & { replayed?: boolean }).replayed === true,
+      replayed: request.replayed === true,
       dropped: request.dropped === true,
     });
   };
@@ -107,7 +116,13 @@ export async function startStallo(options: StalloOptions = {}): Promise<StalloHa
   // Faults fire once the body is read, so that a rule can match on it.
   app.addHook('preHandler', async (request, reply) => {
     if (request.method === 'OPTIONS' || request.url.startsWith('/__stallo/')) return;
-    const effect = ctx.faults.take(request.method, routePath(request), request.body);
+    ctx.capture.record({ method: request.method, url: request.url, headers: { ...request.headers }, body: request.body });
+    // A repeat of a write waits for the first to finish; once its success is stored, no refusal
+    // rule may hide the stored reply from the repeat.
+    const writeKey = ctx.replay.enabled ? orderWriteKey(request.method, routePath(request), request.body) : null;
+    request.releaseReplay = await ctx.replay.claim(writeKey);
+    const holdsSuccess = ctx.replay.lookup(writeKey) !== null;
+    const effect = ctx.faults.take(request.method, routePath(request), request.body, holdsSuccess ? ['status', 'approval'] : []);
     request.fault = effect;
     if (!effect) return;
     switch (effect.kind) {
@@ -140,8 +155,10 @@ export async function startStallo(options: StalloOptions = {}): Promise<StalloHa
     const effect = request.fault;
     if (!effect) return payload;
     if (effect.kind === 'apply-then-drop') {
+      // The route stored its success before the reply was sent, so a repeat finds it.
       request.dropped = true;
       request.raw.socket?.destroy();
+      request.releaseReplay?.();
       logRequest(request, null);
       return payload;
     }
@@ -160,8 +177,14 @@ export async function startStallo(options: StalloOptions = {}): Promise<StalloHa
     return payload;
   });
 
-  app.addHook('onResponse', async (request, reply) => logRequest(request, request.dropped ? null : reply.statusCode));
-  app.addHook('onRequestAbort', async (request) => logRequest(request, null));
+  app.addHook('onResponse', async (request, reply) => {
+    request.releaseReplay?.();
+    logRequest(request, request.dropped ? null : reply.statusCode);
+  });
+  app.addHook('onRequestAbort', async (request) => {
+    request.releaseReplay?.();
+    logRequest(request, null);
+  });
 
   app.setErrorHandler((failure, _request, reply) => {
     const error = failure as { statusCode?: number; message?: string };
@@ -189,5 +212,5 @@ export async function startStallo(options: StalloOptions = {}): Promise<StalloHa
   const port = Number(new URL(address).port);
   const url = `http://127.0.0.1:${port}/`;
   ownOrigin = `http://127.0.0.1:${port}`;
-  return { url, port, ctx, app, close: () => app.close() };
+  return { url, port, ctx, orders: createOrdersHandle(ctx), app, close: () => app.close() };
 }

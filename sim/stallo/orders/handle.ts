@@ -1,0 +1,73 @@
+/**
+ * The in-process controls of the order store, for tests that start the stand-in in their own
+ * process: read orders, change what Stallo checks against (menu prices, sold-out items, the
+ * store's settings), capture requests and switch the request-id ledger off.
+ */
+import type { StalloContext } from '../context';
+import type { Capture } from '../capture';
+import { setSoldOut } from '../routes/soldOut';
+import { demoRuntimeSettings } from '../../store/runtimeSettings';
+import { orderSnapshot, type Json } from './records';
+import { allOrders, findOrder, ordersArea, type KitchenDispatch } from './store';
+
+export interface OrdersHandle {
+  /** Every order of the store as a reply would carry it. */
+  list(): Json[];
+  get(orderId: string): Json | null;
+  /** A back-office price change of one placement, as the device's catalog switch makes it. */
+  setPrice(menuProductLinkId: string, price: string | null): void;
+  setSoldOut(entityType: 'PRODUCT' | 'MODIFIER_ITEM', entityId: string, soldOut: boolean): void;
+  /**
+   * Stallo's copy of the store's settings (`roundCashAmount`, `accountingDayCutTime`,
+   * `sendKitchenOnHold`, …); null puts the demonstration value back.
+   */
+  setStoreSettings(overrides: Record<string, number | string | null>): void;
+  /** Captures the method, address, headers and parsed body of the next requests (all until stopped). */
+  capture(count?: number): Capture;
+  /** Off: every request is handled afresh, nothing is stored or replayed. */
+  setReplayEnabled(enabled: boolean): void;
+  /** Every kitchen dispatch, oldest first. */
+  kitchenDispatches(): KitchenDispatch[];
+  /** How often each item of the order went to the kitchen, by client line id. */
+  dispatchCounts(orderId: string): Record<string, number>;
+  /** Removes every order, the demonstration orders too. */
+  clear(): void;
+}
+
+export function createOrdersHandle(ctx: StalloContext): OrdersHandle {
+  return {
+    list: () => allOrders(ctx).map(orderSnapshot),
+    get(orderId) {
+      const order = findOrder(ctx, orderId);
+      return order ? orderSnapshot(order) : null;
+    },
+    setPrice(menuProductLinkId, price) {
+      const area = ordersArea(ctx);
+      area.priceChanges = { ...area.priceChanges, [menuProductLinkId]: price };
+    },
+    setSoldOut(entityType, entityId, soldOut) {
+      setSoldOut(ctx, entityType, entityId, soldOut);
+    },
+    setStoreSettings(overrides) {
+      const area = ordersArea(ctx);
+      const seeds = demoRuntimeSettings().settings;
+      for (const [key, value] of Object.entries(overrides)) {
+        if (value !== null) area.settings[key] = value;
+        else if (key in seeds) area.settings[key] = seeds[key];
+        else delete area.settings[key];
+      }
+    },
+    capture: (count) => ctx.capture.start(count),
+    setReplayEnabled(enabled) {
+      ctx.replay.enabled = enabled;
+    },
+    kitchenDispatches: () => ordersArea(ctx).dispatches.map((entry) => ({ ...entry, clientLineIds: [...entry.clientLineIds] })),
+    dispatchCounts(orderId) {
+      const order = findOrder(ctx, orderId);
+      return Object.fromEntries((order?.items ?? []).map((item) => [String(item.sent.client_line_id), item.dispatches]));
+    },
+    clear() {
+      ordersArea(ctx).orders.clear();
+    },
+  };
+}

@@ -1,0 +1,165 @@
+import type { FastifyInstance } from 'fastify';
+import type { StalloContext } from '../context';
+import { requireSession } from '../sessions';
+import { soldOutLists } from './soldOut';
+import { checkItems } from '../orders/items';
+import { isActive, isUnsent, normalServiceType, orderSnapshot, type Json, type StoredOrder } from '../orders/records';
+import { allOrders, currentAccountingDate, findOrder, iso, newOrder, ordersArea, saveOrder, storeMenus, storeSetting } from '../orders/store';
+import { bodyOf, notFound, orderIdOf, registerOrderWrite, replayStored, sendStored, stateConflict, invalid } from '../orders/write';
+
+const noteOf = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+const textQuery = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
+
+/** Newest hold first. */
+const byHoldDesc = (a: StoredOrder, b: StoredOrder) => Date.parse(b.holdAt ?? '') - Date.parse(a.holdAt ?? '') || b.orderId.localeCompare(a.orderId);
+
+/** Ticket number from the highest, orders without one last, ties by the newest creation. */
+function pickupDesc(a: StoredOrder, b: StoredOrder): number {
+  if (a.ticketNumber !== b.ticketNumber) {
+    if (a.ticketNumber === null) return 1;
+    if (b.ticketNumber === null) return -1;
+    return b.ticketNumber - a.ticketNumber;
+  }
+  return Date.parse(b.createdAt) - Date.parse(a.createdAt);
+}
+
+const HISTORY_GROUPS: Record<string, (order: StoredOrder) => boolean> = {
+  ACTIVE: (order) => order.status === 'OPEN' || order.status === 'HOLD',
+  PAID: (order) => order.status === 'PAID' && order.orderType === 'NORMAL',
+  REFUNDED: (order) => order.orderType === 'REFUND',
+  VOID: (order) => order.status === 'VOID' || order.status === 'CANCELLED',
+};
+
+/** The start of an accounting day ("YYYY-MM-DD") at the store's cut time, in store time. */
+function accountingDayStart(day: string, cutTime: unknown): number {
+  const [year, month, date] = day.split('-').map(Number);
+  const match = typeof cutTime === 'string' ? /^(\d{1,2}):(\d{2})$/.exec(cutTime.trim()) : null;
+  return new Date(year, month - 1, date, match ? Number(match[1]) : 6, match ? Number(match[2]) : 0).getTime();
+}
+
+function historyPage(ctx: StalloContext, query: Record<string, unknown>): { status: number; body: Json } {
+  const status = textQuery(query.status);
+  if (status !== null && !HISTORY_GROUPS[status]) return { status: 400, body: { code: 'VALIDATION_FAILED', message: `Unknown status ${status}` } };
+  const page = query.page === undefined ? 1 : Number(query.page);
+  const pageSize = query.page_size === undefined ? 8 : Number(query.page_size);
+  if (!Number.isInteger(page) || page < 1 || !Number.isInteger(pageSize) || pageSize < 1 || pageSize > 100) {
+    return { status: 400, body: { code: 'VALIDATION_FAILED', message: 'page and page_size must be whole numbers above 0' } };
+  }
+  const cut = storeSetting(ctx, 'accountingDayCutTime');
+  const today = currentAccountingDate(ctx);
+  const startText = textQuery(query.start_at);
+  const endText = textQuery(query.end_at);
+  let start: number;
+  let end: number;
+  if (startText !== null || endText !== null) {
+    start = startText === null ? Number.NEGATIVE_INFINITY : Date.parse(startText);
+    end = endText === null ? Number.POSITIVE_INFINITY : Date.parse(endText);
+    if (Number.isNaN(start) || Number.isNaN(end)) return { status: 400, body: { code: 'VALIDATION_FAILED', message: 'start_at and end_at must be ISO 8601 times' } };
+  } else {
+    start = accountingDayStart(today, cut);
+    end = start + 24 * 60 * 60_000 - 1;
+  }
+  const search = textQuery(query.order_no)?.trim().toLowerCase() ?? '';
+  const matches = allOrders(ctx)
+    .filter((order) => status === null || HISTORY_GROUPS[status](order))
+    .filter((order) => search === '' || order.orderNo.toLowerCase().includes(search))
+    .filter((order) => {
+      const at = Date.parse(order.closedAt ?? order.createdAt);
+      return at >= start && at <= end;
+    })
+    .sort(pickupDesc);
+  const orders = matches.slice((page - 1) * pageSize, page * pageSize).map(orderSnapshot);
+  return {
+    status: 200,
+    body: {
+      orders,
+      total_pages: Math.ceil(matches.length / pageSize),
+      current_accounting_date: today,
+      effective_start_at: Number.isFinite(start) ? iso(start) : iso(0),
+      effective_end_at: Number.isFinite(end) ? iso(end) : iso(ctx.now()),
+    },
+  };
+}
+
+/** Orders: create, draft, the reads and lists, payment methods and the pickup board. */
+export function registerOrderRoutes(app: FastifyInstance, ctx: StalloContext): void {
+  app.post('/orders', async (request, reply) => {
+    const session = requireSession(ctx, request, reply);
+    if (!session) return reply;
+    if (replayStored(ctx, request, reply)) return reply;
+    const body = bodyOf(request.body);
+    const list = Array.isArray(body.first_items) && body.first_items.length > 0 ? body.first_items : body.first_item ? [body.first_item] : [];
+    if (list.length === 0) return reply.code(400).send(invalid('first_item is required').refusal.body);
+    const checked = checkItems(list, { menus: storeMenus(ctx), soldOut: soldOutLists(ctx), existing: [] });
+    if ('error' in checked) return reply.code(400).send(invalid(checked.error).refusal.body);
+    const order = newOrder(ctx, {
+      createdByStaffName: session.staff.displayName,
+      orderNote: noteOf(body.order_note),
+      serviceType: normalServiceType(body.service_type),
+      lastDeviceId: typeof body.device_id === 'string' ? body.device_id : null,
+      items: checked.items,
+    });
+    saveOrder(ctx, order);
+    return sendStored(ctx, request, reply, { order: orderSnapshot(order) });
+  });
+
+  registerOrderWrite(app, ctx, 'PUT', 'draft', ({ order, body }) => {
+    if (order.status !== 'OPEN') return stateConflict(order, `The order is ${order.status} and can no longer be edited.`);
+    if (!Array.isArray(body.items)) return invalid('items must be a list');
+    const checked = checkItems(body.items, { menus: storeMenus(ctx), soldOut: soldOutLists(ctx), existing: order.items });
+    if ('error' in checked) return invalid(checked.error);
+    order.items = [...order.items.filter((item) => !(isActive(item) && isUnsent(item))), ...checked.items];
+    order.orderNote = noteOf(body.order_note);
+    if (typeof body.device_id === 'string') order.lastDeviceId = body.device_id;
+    return {};
+  });
+
+  app.get('/orders/recoverable', async (request, reply) => {
+    if (!requireSession(ctx, request, reply)) return reply;
+    const deviceId = textQuery((request.query as Json).device_id);
+    const orders = deviceId === null ? [] : allOrders(ctx).filter((order) => order.status === 'OPEN' && order.lastDeviceId === deviceId);
+    orders.sort((a, b) => Date.parse(a.createdAt) - Date.parse(b.createdAt));
+    return { orders: orders.map(orderSnapshot) };
+  });
+
+  app.get('/orders', async (request, reply) => {
+    if (!requireSession(ctx, request, reply)) return reply;
+    const query = (request.query ?? {}) as Json;
+    if (query.status === 'HOLD' && Object.keys(query).length === 1) {
+      return { orders: allOrders(ctx).filter((order) => order.status === 'HOLD').sort(byHoldDesc).map(orderSnapshot) };
+    }
+    const page = historyPage(ctx, query);
+    return reply.code(page.status).send(page.body);
+  });
+
+  app.get('/orders/:orderId', async (request, reply) => {
+    if (!requireSession(ctx, request, reply)) return reply;
+    const orderId = orderIdOf(request) ?? '';
+    const order = findOrder(ctx, orderId);
+    if (!order) return reply.code(404).send(notFound(orderId));
+    return { order: orderSnapshot(order) };
+  });
+
+  app.get('/payment-methods', async (request, reply) => {
+    if (!requireSession(ctx, request, reply)) return reply;
+    return { payment_methods: ordersArea(ctx).paymentMethods.map((method) => ({ ...method })) };
+  });
+
+  // Read by the main device whatever screen shows: no staff session.
+  app.get('/pickup/board', async () => {
+    const onBoard = allOrders(ctx).filter(
+      (order) => typeof order.ticketNumber === 'number' && (order.pickupStatus === 'PREPARING' || order.pickupStatus === 'READY'),
+    );
+    const preparing = onBoard.filter((order) => order.pickupStatus === 'PREPARING').sort((a, b) => Date.parse(a.pickupSince ?? a.createdAt) - Date.parse(b.pickupSince ?? b.createdAt));
+    const ready = onBoard.filter((order) => order.pickupStatus === 'READY').sort((a, b) => Date.parse(a.readyAt ?? '') - Date.parse(b.readyAt ?? ''));
+    return {
+      tickets: [...preparing, ...ready].map((order) => ({
+        order_id: order.orderId,
+        ticket_number: order.ticketNumber,
+        status: order.pickupStatus,
+        created_at: order.pickupSince ?? order.createdAt,
+        ready_at: order.pickupStatus === 'READY' ? order.readyAt : null,
+      })),
+    };
+  });
+}
