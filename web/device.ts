@@ -2,6 +2,7 @@ import { installSimulatedDevice } from '../sim/device/install';
 import { browserStorage } from '../sim/device/storage';
 import { DEVICE_PRESETS, isDevicePresetName } from '../sim/store/devices';
 import { menuCatalogSwitches } from '../sim/device/services/menuCatalog';
+import { orderDraftSwitches } from '../sim/device/services/orderDraft';
 
 /**
  * Installs the simulated device for this page before any app module loads. `?device=NAME` picks
@@ -37,5 +38,6 @@ if (preset && isDevicePresetName(preset) && !current.activated && !current.regis
   device.setRecord(record, { announce: false });
 }
 
-// Catalog switches for people trying the app: window.__tilloraSim.catalog.setMenuActive(…) and so on.
-Object.assign(device, { catalog: menuCatalogSwitches(device) });
+// Switches for people trying the app: window.__tilloraSim.catalog.setMenuActive(…),
+// window.__tilloraSim.orderDraft.read() and so on.
+Object.assign(device, { catalog: menuCatalogSwitches(device), orderDraft: orderDraftSwitches(device) });
