@@ -1,47 +1,30 @@
 import { describe, expect, it } from 'vitest';
 import { freshDevice } from '../../test/device';
 import { startTestStallo } from '../../test/stallo';
-import { DEMO_PRODUCT_IDS, DEMO_SELECTED_MENU_ID, demoMenus } from '../../sim/store/menu';
+import { DEMO_PRODUCT_IDS } from '../../sim/store/menu';
+import { demoPick, demoProduct } from '../../test/orderEngine';
 import { loginStaff } from '../app/session/staffAuth';
 import { catalogPriceToNumber } from '../menu/catalogRules';
-import type { CatalogProduct } from '../menu/catalogTypes';
 import type { ComboChoice } from '../menu/comboRules';
 import { inputFingerprint, linesPricingFingerprint, snapshotFingerprint, snapshotPricingFingerprint, unsentLinesFingerprint } from './fingerprints';
-import { addComboLines, addPick, type ProductPick } from './lineEditing';
+import { addComboLines, addPick } from './lineEditing';
 import { createOrder } from './orderApi';
 import { toServerItem, type LineModifier, type OrderLine } from './orderRecords';
 
-const mainProducts = (): CatalogProduct[] => {
-  const main = demoMenus().find((menu) => menu.entry.id === DEMO_SELECTED_MENU_ID);
-  const catalog = main?.catalog;
-  return [...(catalog?.categories ?? []).flatMap((category) => category.products), ...(catalog?.comboProducts ?? [])];
-};
-
-function product(id: string): CatalogProduct {
-  const found = mainProducts().find((candidate) => candidate.id === id);
-  if (!found) throw new Error(`no demo product ${id}`);
-  return found;
-}
-
-function pick(id: string, extra: Partial<ProductPick> = {}): ProductPick {
-  const p = product(id);
-  return { id: p.id, menuProductLinkId: p.menuProductLinkId, variantId: p.variantId, modifierConfig: null, label: p.name1 ?? '', price: catalogPriceToNumber(p.price ?? '') ?? 0, ...extra };
-}
-
 function choice(groupId: string, choiceId: string, productId: string, seq: number): ComboChoice {
-  const p = product(productId);
-  return { groupId, choiceId, productId, menuPrice: catalogPriceToNumber(p.price ?? ''), seq, price: 0, over: false, modifiers: [], product: p };
+  const product = demoProduct(productId);
+  return { groupId, choiceId, productId, menuPrice: catalogPriceToNumber(product.price ?? ''), seq, price: 0, over: false, modifiers: [], product };
 }
 
 /** An order of every kind of line: a combo, a host with a modifier line, a weighed line, an override and a templated discount. */
 function everyKindOfLine(): OrderLine[] {
   const fries: LineModifier = { optionId: 'mi-steak-fries', groupId: 'g-steak-sides', groupType: 2, label: 'Side Fries', price: 3.5, priceMode: 'none', linkedProductId: '7001' };
   let lines: OrderLine[] = [];
-  lines = addComboLines(lines, product(DEMO_PRODUCT_IDS.burgerCombo), [choice('11', '113', DEMO_PRODUCT_IDS.comboOnlyWrap, 1), choice('12', '121', DEMO_PRODUCT_IDS.soda, 2)], [], null)?.lines ?? [];
-  lines = addPick(lines, pick(DEMO_PRODUCT_IDS.steak), [fries]).lines;
-  lines = addPick(lines, pick(DEMO_PRODUCT_IDS.cheeseByKg, { weighted: true, weight: 0.5, weightUnit: 'kg', weightEntryMode: 'MANUAL', duplicateWeightAcknowledged: false }), []).lines;
-  lines = addPick(lines, pick(DEMO_PRODUCT_IDS.soda), []).lines;
-  lines = addPick(lines, pick(DEMO_PRODUCT_IDS.latte), []).lines;
+  lines = addComboLines(lines, demoProduct(DEMO_PRODUCT_IDS.burgerCombo), [choice('11', '113', DEMO_PRODUCT_IDS.comboOnlyWrap, 1), choice('12', '121', DEMO_PRODUCT_IDS.soda, 2)], [], null)?.lines ?? [];
+  lines = addPick(lines, demoPick(DEMO_PRODUCT_IDS.steak), [fries]).lines;
+  lines = addPick(lines, demoPick(DEMO_PRODUCT_IDS.cheeseByKg, { weighted: true, weight: 0.5, weightUnit: 'kg', weightEntryMode: 'MANUAL', duplicateWeightAcknowledged: false }), []).lines;
+  lines = addPick(lines, demoPick(DEMO_PRODUCT_IDS.soda), []).lines;
+  lines = addPick(lines, demoPick(DEMO_PRODUCT_IDS.latte), []).lines;
   const [sodaId, latteId] = [lines[lines.length - 2].id, lines[lines.length - 1].id];
   return lines.map((line) => {
     if (line.id === sodaId) return { ...line, priceOverride: 3 };
