@@ -143,17 +143,8 @@ export interface OrderCheckpoint {
   serviceType: string;
 }
 
-export interface CheckpointState {
-  deviceId: string;
-  staffId: unknown;
-  lines: OrderLine[];
-  server: ServerOrderState;
-  pending: PendingDraftOp | null;
-  lifecyclePending: PendingLifecycleAction | null;
-  orderNote: string;
-  orderDisc: DiscountEntry | null;
-  serviceType: string;
-}
+/** What the engine hands over to be stored. */
+export type CheckpointState = Omit<OrderCheckpoint, 'version' | 'savedAt'>;
 
 /** The checkpoint's JSON text; keys in the fixed order, keys without a value left out. */
 export function checkpointText(state: CheckpointState, now: Date = new Date()): string {

@@ -87,22 +87,10 @@ function sortedKeys(value: unknown): unknown {
   return sorted;
 }
 
+/** The draft record without names, notes and to-go flags, its modifiers' keys sorted. */
 function pricingRecord(item: ItemFacts): Record<string, unknown> {
-  return {
-    client_line_id: item.client_line_id,
-    product_id: item.product_id,
-    menu_product_link_id: orNull(item.menu_product_link_id),
-    variant_id: orNull(item.variant_id),
-    quantity: readNumber(item.quantity),
-    weight_unit: orNull(item.weight_unit),
-    weight_entry_mode: orNull(item.weight_entry_mode),
-    unit_price: readNumber(item.unit_price),
-    modifier_snapshot: sortedKeys(orNull(item.modifier_snapshot)),
-    price_override_unit_price: orNull(item.price_override_unit_price),
-    item_discount_type: orNull(item.item_discount_type),
-    item_discount_value: orNull(item.item_discount_value),
-    item_discount_template_id: orNull(item.item_discount_template_id),
-  };
+  const { product_name1: _name, item_note: _note, item_to_go: _toGo, ...record } = draftRecord(item);
+  return { ...record, modifier_snapshot: sortedKeys(record.modifier_snapshot) };
 }
 
 function lineIdOrder(a: ItemFacts, b: ItemFacts): number {
