@@ -40,7 +40,7 @@ describe('the catalog on the main device', () => {
     expect(await grid(page, 'Products').getByRole('button').count()).toBe(20);
     await tile(page, 'Products', '»').click();
     await tile(page, 'Products', 'Snack 21').click();
-    await page.getByText('Tapped: Snack 21').waitFor();
+    await page.getByRole('listitem', { name: 'Snack 21' }).waitFor();
 
     // The product-number dialog from the header.
     await page.getByRole('button', { name: 'Enter Product No.' }).click();
@@ -51,7 +51,10 @@ describe('the catalog on the main device', () => {
     await field.fill('ab12');
     await field.press('Enter');
     await field.waitFor({ state: 'detached' });
-    await page.getByText('Tapped: Bagel (number AB12)').waitFor();
+    await page.getByRole('listitem', { name: 'Bagel (number AB12)' }).waitFor();
+    // The store's menu changes only while no order is open.
+    await page.getByRole('button', { name: 'Reset', exact: true }).click();
+    await page.getByRole('listitem').first().waitFor({ state: 'detached' });
 
     // The Menus section switches the store to another menu; the order section shows its catalog.
     await page.getByRole('tab', { name: 'Menus', exact: true }).click();
@@ -63,8 +66,9 @@ describe('the catalog on the main device', () => {
 
     await page.getByRole('tab', { name: 'Menu', exact: true }).click();
     await tile(page, 'Categories', 'Lunch Mains').waitFor();
-    await tile(page, 'Products', 'Burger (lunch price)').click();
-    await page.getByText('Tapped: Burger (lunch price)').waitFor();
+    await tile(page, 'Products', 'Burger (lunch price)').waitFor();
+    await tile(page, 'Products', 'Toast (no modifiers)').click();
+    await page.getByRole('listitem', { name: 'Toast (no modifiers)' }).waitFor();
   });
 });
 

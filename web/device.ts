@@ -5,6 +5,7 @@ import { menuCatalogSwitches } from '../sim/device/services/menuCatalog';
 import { activationSwitches } from '../sim/device/services/activation';
 import { networkSwitches } from '../sim/device/services/networkStatus';
 import { locationPermissionSwitches } from '../sim/device/services/locationPermission';
+import { orderDraftSwitches } from '../sim/device/services/orderDraft';
 
 /**
  * Installs the simulated device for this page before any app module loads. `?device=NAME` picks
@@ -40,8 +41,9 @@ if (preset && isDevicePresetName(preset) && !current.activated && !current.regis
   device.setRecord(record, { announce: false });
 }
 
-// Catalog switches for people trying the app: window.__tilloraSim.catalog.setMenuActive(…) and so on.
-Object.assign(device, { catalog: menuCatalogSwitches(device) });
+// Switches for people trying the app: window.__tilloraSim.catalog.setMenuActive(…),
+// window.__tilloraSim.orderDraft.read() and so on.
+Object.assign(device, { catalog: menuCatalogSwitches(device), orderDraft: orderDraftSwitches(device) });
 // Device setup switches: window.__tilloraSim.activation.failSyncTask('main', 'menu', {errorMessage: 'network timeout'}),
 // window.__tilloraSim.network.setNetwork('ethernet'), window.__tilloraSim.permission.setPermission({android: true}).
 Object.assign(device, {

@@ -1,20 +1,95 @@
-// Interim: the order engine replaces this module. It keeps the names the main screen and the
-// sections read (`lines` with each line's `voided`, `paymentPending`), with an always-empty order.
-import { useMemo } from 'react';
+/**
+ * The order engine as the main screen holds it: one engine for the whole signed-in time, and
+ * the order object that the sections read. The operations keep one identity for the engine's
+ * life; the values are those of the engine's latest change.
+ */
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useStalloUrl } from '../app/device/stalloUrl';
+import { useStaffSession } from '../app/session/StaffSessionProvider';
+import type { DiscountEntry } from '../ordering/entry/discountEntry';
+import type { StagedPayment } from '../ordering/payment/stagedPayment';
+import type { OrderSyncState } from './checkpoint';
+import type { ProductPick } from './lineEditing';
+import { OrderEngine } from './orderEngine';
+import type { LineModifier, OrderLine } from './orderRecords';
+import type { OrderTotals, PricingMismatch } from './pricing';
+import type { CatalogProduct, ModifierConfig } from '../menu/catalogTypes';
+import type { ComboChoice } from '../menu/comboRules';
 
-export interface OrderLine {
-  id: string;
-  voided: boolean;
-  [field: string]: unknown;
-}
-
+/** The current order as the screens see it. */
 export interface OrderObject {
   lines: OrderLine[];
+  lastAdded: { id: string; n: number };
+  addLine(pick: ProductPick, modifiers?: readonly LineModifier[]): void;
+  addCombo(product: CatalogProduct, choices: readonly ComboChoice[], modifiers?: readonly LineModifier[], modifierConfig?: ModifierConfig | null): void;
+  removeLine(id: string): void;
+  updateLine(id: string, patch: Partial<OrderLine>): void;
+  updateLineModifiers(id: string, modifiers: readonly LineModifier[]): void;
+  editableModifiers(id: string): LineModifier[];
+  resetOrder(): void;
+  vip: unknown;
+  setVip(member: unknown): void;
+  orderNote: string;
+  setOrderNote(text: string): void;
+  serviceType: string;
+  serviceTypeLocked: boolean;
+  orderDisc: DiscountEntry | null;
+  serviceChargeOverrideAmount: number | null;
+  payments: StagedPayment[];
+  setPayments(next: StagedPayment[] | ((current: StagedPayment[]) => StagedPayment[])): void;
+  totals: OrderTotals;
+  tendered: number;
+  pricingMismatch: PricingMismatch | null;
+  clearPricingMismatch(): void;
+  syncState: OrderSyncState;
   paymentPending: boolean;
-  [member: string]: unknown;
+  taxExempt: boolean;
+  retrySync(): void;
 }
 
-/** The current order of the device; `locale` is the main screen's UI language. */
-export function useOrder(_locale: string): OrderObject {
-  return useMemo(() => ({ lines: [], paymentPending: false }), []);
+function orderObject(engine: OrderEngine): OrderObject {
+  return {
+    lines: engine.lines,
+    lastAdded: engine.lastAdded,
+    addLine: engine.addLine,
+    addCombo: engine.addCombo,
+    removeLine: engine.removeLine,
+    updateLine: engine.updateLine,
+    updateLineModifiers: engine.updateLineModifiers,
+    editableModifiers: engine.editableModifiers,
+    resetOrder: engine.resetOrder,
+    vip: engine.vip,
+    setVip: engine.setVip,
+    orderNote: engine.orderNote,
+    setOrderNote: engine.setOrderNote,
+    serviceType: engine.serviceType,
+    serviceTypeLocked: engine.syncState.sendKitchenAt !== null,
+    orderDisc: engine.orderDisc,
+    serviceChargeOverrideAmount: engine.serviceChargeOverrideAmount,
+    payments: engine.payments,
+    setPayments: engine.setPayments,
+    totals: engine.pricing.totals(engine.lines, engine.orderDisc),
+    tendered: engine.payments.reduce((sum, payment) => sum + payment.amount, 0),
+    pricingMismatch: engine.pricing.mismatch,
+    clearPricingMismatch: engine.clearPricingMismatch,
+    syncState: engine.syncState,
+    paymentPending: engine.paymentPending,
+    taxExempt: engine.server.taxExempt,
+    retrySync: engine.retrySync,
+  };
+}
+
+/** The current order of the device; `locale` is the main screen's UI language (for the engine's alerts). */
+export function useOrder(locale: string): OrderObject {
+  const [engine] = useState(() => new OrderEngine());
+  const baseUrl = useStalloUrl();
+  const { session, clearSession } = useStaffSession();
+  engine.setContext({ locale, baseUrl, sessionToken: session?.sessionToken ?? null, staffId: session?.staffId ?? null, clearSession });
+  useEffect(() => {
+    engine.mount();
+    return () => engine.unmount();
+  }, [engine]);
+  const version = useSyncExternalStore(engine.subscribe, engine.getVersion);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the version stands for every field of the engine
+  return useMemo(() => orderObject(engine), [engine, version]);
 }

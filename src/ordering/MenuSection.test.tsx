@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createElement, useState } from 'react';
 import { Pressable, Text } from 'react-native';
-import { screen, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { freshDevice } from '../../test/device';
 import { layoutViews } from '../../test/layout';
@@ -11,6 +11,9 @@ import { ActivationRoleContext } from '../app/navigation/contexts';
 import type { PosLanguage } from '../app/runtimeSettings/settingReaders';
 import type { OrderObject } from '../order/useOrder';
 import { MenuSection } from './MenuSection';
+import { useOrder } from '../order/useOrder';
+import { StaffSessionProvider } from '../app/session/StaffSessionProvider';
+import { orderDraftSwitches } from '../../sim/device/services/orderDraft';
 
 // Counts every drawing of a paged grid and of a catalog state page, passing each on unchanged.
 const drawn = vi.hoisted(() => ({ grids: 0, statePages: 0 }));
@@ -47,7 +50,12 @@ function setup({ noMenu = false } = {}) {
     const [version, setVersion] = useState(0);
     const [language, setLanguage] = useState<PosLanguage>('English');
     const [entryOpen, setEntryOpen] = useState(false);
-    const order = { lines: Array.from({ length: version }, (_, i) => ({ id: `line-${i}`, voided: false })), paymentPending: false } as OrderObject;
+    const order = {
+      lines: Array.from({ length: version }, (_, i) => ({ id: `line-${i}`, name: `Line ${i}`, qty: 1, voided: false })),
+      paymentPending: false,
+      totals: { total: 0 },
+      syncState: { phase: 'idle', error: null },
+    } as unknown as OrderObject;
     return (
       <ActivationRoleContext.Provider value="MAIN_STALLO_POS">
         <Pressable accessibilityRole="button" onPress={() => setVersion((v) => v + 1)}>
@@ -104,5 +112,51 @@ describe('MenuSection', () => {
     expect(drawn.statePages).toBe(before);
     await user().click(screen.getByRole('button', { name: 'Open menus' }));
     expect(menusOpened).toEqual([1]);
+  });
+});
+
+function OrderHarness() {
+  const order = useOrder('English');
+  return (
+    <ActivationRoleContext.Provider value="MAIN_STALLO_POS">
+      <MenuSection order={order} productNumberEntryOpen={false} setProductNumberEntryOpen={() => undefined} onOpenMenus={() => undefined} menuLanguage="English" />
+    </ActivationRoleContext.Provider>
+  );
+}
+
+describe('MenuSection with the order engine', () => {
+  it('adds a product that needs no choice at its catalog price, lists, removes and resets lines', async () => {
+    const device = freshDevice({ preset: 'main' });
+    renderWithProviders(
+      <StaffSessionProvider>
+        <OrderHarness />
+      </StaffSessionProvider>,
+    );
+    await screen.findByRole('group', { name: 'Categories' });
+    layoutViews(1000, 600);
+    await waitFor(() => expect(screen.getByLabelText('Sync state')).toHaveTextContent('idle'));
+    const products = () => within(screen.getByRole('group', { name: 'Products' }));
+    const tile = (name: string | RegExp) => products().getByText(name).closest('[role="button"]') as HTMLElement;
+    await products().findByText('Latte');
+    const latte = tile('Latte');
+    await user().click(latte);
+    await user().click(latte);
+    await user().click(tile('Soda'));
+    const lines = () => within(screen.getByLabelText('Order lines')).getAllByRole('listitem').map((item) => item.textContent);
+    expect(lines()).toEqual(['Latte × 2Remove', 'Soda × 1Remove']);
+    // 2 × 4.50 + 2.00 with 5 % tax, as the device's pricing service quotes it.
+    await waitFor(() => expect(screen.getByLabelText('Order total')).toHaveTextContent('Total $11.55'));
+    expect(screen.getByLabelText('Sync state')).toHaveTextContent('saving');
+
+    // A product that needs a choice is not added here.
+    await user().click(tile(/^Coffee/));
+    expect(lines()).toHaveLength(2);
+
+    await user().click(screen.getByLabelText('Remove Soda'));
+    expect(lines()).toEqual(['Latte × 2Remove']);
+    await user().click(screen.getByText('Reset'));
+    await waitFor(() => expect(screen.queryByLabelText('Order lines')?.querySelectorAll('[role="listitem"]').length ?? 0).toBe(0));
+    expect(screen.getByLabelText('Order total')).toHaveTextContent('Total $0.00');
+    await waitFor(() => expect(orderDraftSwitches(device).read()).toBeNull());
   });
 });

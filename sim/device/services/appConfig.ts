@@ -1,5 +1,6 @@
 import type { SimContext } from '../context';
 import { DEFAULT_STALLO_PORT } from '../../store/identity';
+import { ORDER_DRAFT_DISCARD_SLOT } from './orderDraft';
 
 function withSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
@@ -28,6 +29,7 @@ export function createAppConfig(ctx: SimContext, versionName: string) {
       return ctx.device.getText('orderDraft');
     },
     async saveOrderDraftState(text: string) {
+      if (ctx.device.getJson<boolean>(ORDER_DRAFT_DISCARD_SLOT, false)) return;
       ctx.device.setText('orderDraft', String(text));
     },
     async clearOrderDraftState() {

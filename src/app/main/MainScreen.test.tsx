@@ -7,7 +7,7 @@ import { finishModalAnimations, renderWithProviders } from '../../../test/render
 import { startTestStallo } from '../../../test/stallo';
 import type { SimulatedDevice } from '../../../sim/device/device';
 import type { StalloHandle } from '../../../sim/stallo/server';
-import type { OrderLine } from '../../order/useOrder';
+import type { OrderLine } from '../../order/orderRecords';
 import { cacheStalloBaseUrl, resetStalloBaseUrlCacheForTests } from '../device/stalloUrl';
 import { ZH } from '../i18n';
 import { ActivationRoleContext, type DeviceRole } from '../navigation/contexts';
@@ -18,7 +18,7 @@ import { StaffSessionProvider, useStaffSession } from '../session/StaffSessionPr
 import { MainScreen } from './MainScreen';
 
 // The order engine is built separately; these tests only need lines with their voided flag.
-const orderState = vi.hoisted(() => ({ lines: [] as OrderLine[] }));
+const orderState = vi.hoisted(() => ({ lines: [] as Array<Pick<OrderLine, 'id' | 'voided'>> }));
 vi.mock('../../order/useOrder', () => ({
   useOrder: () => ({ lines: orderState.lines, paymentPending: false }),
 }));
