@@ -209,7 +209,7 @@ describe('PermissionApproval', () => {
     const approvals = JSON.parse(repeated[0]) as Record<string, string>;
     expect(Object.keys(approvals)).toEqual(['pos.order.discount', 'pos.order.void']);
     expect(approvals['pos.order.discount']).toBe('apr_earlier');
-    expect(stallo.ctx.approvals.acceptsToken(approvals['pos.order.void'], 'pos.order.void', 'ord-7', manager.sessionToken, Date.now())).toBe(true);
+    expect(stallo.ctx.approvals.acceptsToken(approvals['pos.order.void'], 'pos.order.void', 'ord-7', manager.sessionToken, 'a first request', Date.now())).toBe(true);
   });
 
   it("answers a refusal of the settings gate's session with the gate's own prompt only", async () => {
