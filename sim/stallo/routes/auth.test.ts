@@ -1,12 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { startTestStallo, stalloCall } from '../../../test/stallo';
+import { startTestStallo, stalloCall as call } from '../../../test/stallo';
 import { digestArgs, readGrant } from '../../store/grantToken';
 import { SESSION_LIFETIME_MS, revokeSession, setStaffPermissions } from '../sessions';
 
 type Json = Record<string, unknown>;
 
-const call = stalloCall;
 
 async function login(base: string, pin: string, extra: Json = {}) {
   const reply = await call(base, 'POST', '/auth/staff/login', { body: { pin, device_id: 'dev-main-01', ...extra } });

@@ -1,11 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { startTestStallo, stalloCall } from '../../../test/stallo';
+import { startTestStallo, stalloCall as call } from '../../../test/stallo';
 import { DEMO_PRODUCT_IDS } from '../../store/menu';
-
-type Json = Record<string, unknown>;
-
-const call = stalloCall;
 
 async function login(base: string, pin: string, deviceId: string) {
   const reply = await call(base, 'POST', '/auth/staff/login', { body: { pin, device_id: deviceId } });
