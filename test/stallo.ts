@@ -48,3 +48,17 @@ export async function stalloCall(base: string, method: string, path: string, opt
   const text = await response.text();
   return { status: response.status, headers: response.headers, body: (text ? JSON.parse(text) : null) as Json };
 }
+
+/**
+ * Sends wrong PINs until the stand-in makes their sender wait a minute or more, moving the
+ * stand-in's clock past each shorter wait, so that a test has time to act inside the wait.
+ */
+export async function holdOffPinGuesses(stallo: StalloHandle, wrongAttempt: () => Promise<{ status: number; headers: Headers }>) {
+  for (;;) {
+    const reply = await wrongAttempt();
+    if (reply.status !== 429) continue;
+    const waitSeconds = Number(reply.headers.get('retry-after'));
+    if (waitSeconds >= 60) return waitSeconds * 1000;
+    stallo.ctx.clockOffsetMs += waitSeconds * 1000;
+  }
+}

@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { AxiosHeaders } from 'axios';
 import { renderWithProviders } from '../../../test/render';
 import { freshDevice } from '../../../test/device';
-import { startTestStallo } from '../../../test/stallo';
+import { holdOffPinGuesses, startTestStallo, stalloCall } from '../../../test/stallo';
 import { stalloHttp } from '../http/client';
 import { StaffSessionProvider, useStaffSession, type StaffSessionValue } from './StaffSessionProvider';
 import { PermissionApproval } from './PermissionApproval';
@@ -109,6 +109,30 @@ describe('PermissionApproval', () => {
     expect(Object.keys(headers[0])).toEqual(['pos.menu.select']);
     expect(grantRequests()).toHaveLength(2);
     expect(screen.queryByText(TITLE)).toBeNull();
+  });
+
+  it('shows the approval text and stays open while Stallo holds off PIN guesses, then approves after the wait', async () => {
+    const { stallo, cashier, user, enter } = await setup();
+    const waitMs = await holdOffPinGuesses(stallo, () =>
+      stalloCall(stallo.url, 'POST', '/auth/staff/manager-approval', {
+        session: cashier.sessionToken,
+        body: { pin: '0000', permission: 'pos.menu.select', context_id: 'selectMenu' },
+      }),
+    );
+    const outcome = track(authorizedNative('selectMenu', ['menu-2'], async () => 'menu chosen'));
+    await shown();
+    await enter('1234');
+    await user.click(screen.getByRole('button', { name: 'Approve' }));
+    expect(await screen.findByText('Approval could not be completed. Ask your manager to check their PIN and permissions.')).toBeVisible();
+    expect(stallo.ctx.log.find('POST', '/auth/staff/manager-approval').at(-1)?.status).toBe(429);
+    expect(screen.getByText(TITLE)).toBeVisible();
+    expect(outcome.settled).toBe(false);
+
+    stallo.ctx.clockOffsetMs += waitMs;
+    await enter('1234');
+    await user.click(screen.getByRole('button', { name: 'Approve' }));
+    await waitFor(() => expect(outcome.settled).toBe(true));
+    expect(outcome.value).toBe('menu chosen');
   });
 
   it.each([
