@@ -1,3 +1,5 @@
+// First, so that the check holds while the app's modules load.
+import './deprecations';
 import '@testing-library/jest-dom/vitest';
 import { afterEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
@@ -15,3 +17,4 @@ afterEach(() => {
   cleanup();
   resetAlerts();
 });
+

@@ -3,36 +3,13 @@
  * approval headers, a PIN sign-in, and order items as the device sends them.
  */
 import { expect } from 'vitest';
-import { startTestStallo } from './stallo';
+import { startTestStallo, stalloCall } from './stallo';
 import { deviceItem } from '../sim/stallo/orders/records';
 
 export type Json = Record<string, unknown>;
 
-export interface CallOptions {
-  body?: unknown;
-  session?: string;
-  approvals?: Json;
-}
-
-export interface CallResult {
-  status: number;
-  headers: Headers;
-  body: Json;
-}
-
-export async function call(base: string, method: string, path: string, options: CallOptions = {}): Promise<CallResult> {
-  const headers: Record<string, string> = {};
-  if (options.body !== undefined) headers['Content-Type'] = 'application/json';
-  if (options.session) headers['X-Staff-Session'] = options.session;
-  if (options.approvals) headers['X-Action-Approval-Token'] = JSON.stringify(options.approvals);
-  const response = await fetch(`${base}${path.slice(1)}`, {
-    method,
-    headers,
-    body: options.body === undefined ? undefined : JSON.stringify(options.body),
-  });
-  const text = await response.text();
-  return { status: response.status, headers: response.headers, body: (text ? JSON.parse(text) : null) as Json };
-}
+/** A JSON request to the stand-in with the staff, approval and control headers. */
+export const call = stalloCall;
 
 export async function login(base: string, pin: string, extra: Json = {}): Promise<string> {
   const reply = await call(base, 'POST', '/auth/staff/login', { body: { pin, device_id: 'dev-main-01', ...extra } });

@@ -1,49 +1,9 @@
-import { createHash, randomBytes } from 'node:crypto';
-
-const digest = (text: string) => createHash('sha256').update(text).digest('base64url');
+import { ApprovalLedger } from './approvals';
 import { FaultController } from './faults';
 import { RequestLog } from './requestLog';
 import { ReplayLedger } from './replay';
 import { RequestCapture } from './capture';
 import { DEFAULT_GRANT_KEY } from '../store/grantToken';
-
-/**
- * Approval tokens issued by a manager's PIN: bound to a permission, a context and the asking
- * session. Only digests of the tokens and of the sessions are kept.
- */
-export class ApprovalLedger {
-  private tokens = new Map<string, { permission: string; context: string; session: string | null; expiresAt: number }>();
-
-  issue(permission: string, context: string, session: string | null, now: number): string {
-    const token = `apr_${randomBytes(18).toString('base64url')}`;
-    this.tokens.set(digest(token), { permission, context, session: session === null ? null : digest(session), expiresAt: now + 5 * 60_000 });
-    return token;
-  }
-
-  /** Whether the X-Action-Approval-Token header carries a valid approval for this permission and context. */
-  accepts(header: unknown, permission: string, context: string, session: string | null, now: number): boolean {
-    if (typeof header !== 'string' || !header) return false;
-    let parsed: unknown;
-    try {
-      parsed = JSON.parse(header);
-    } catch {
-      return false;
-    }
-    const token = parsed && typeof parsed === 'object' ? (parsed as Record<string, unknown>)[permission] : undefined;
-    return typeof token === 'string' && this.acceptsToken(token, permission, context, session, now);
-  }
-
-  acceptsToken(token: string, permission: string, context: string, session: string | null, now: number): boolean {
-    const entry = this.tokens.get(digest(token));
-    if (!entry || entry.expiresAt < now) return false;
-    if (entry.permission !== permission || entry.context !== context) return false;
-    return entry.session === null || session === null || entry.session === digest(session);
-  }
-
-  clear(): void {
-    this.tokens.clear();
-  }
-}
 
 export interface StalloOptions {
   port?: number;
@@ -54,7 +14,7 @@ export interface StalloOptions {
   staticDir?: string | null;
   /** Key shared with the devices' permission service to sign native action grants. */
   grantKey?: string;
-  /** Extra allowed browser origins (the stand-in's own origin and loopback dev servers always are). */
+  /** Further browser origins allowed to call (a development server); the stand-in's own origin always is. */
   allowedOrigins?: string[];
   quiet?: boolean;
   /** Further route modules (tests add their own probes). */
@@ -79,6 +39,9 @@ export interface StalloContext {
   /** Resets each area to its seeds. */
   resetters: Array<() => void>;
   reset(): void;
+  /** Removes expired entries from every area (run as requests arrive). */
+  sweepers: Array<(now: number) => void>;
+  sweep(): void;
 }
 
 export function createContext(options: StalloOptions): StalloContext {
@@ -103,15 +66,25 @@ export function createContext(options: StalloOptions): StalloContext {
       ctx.clockOffsetMs = 0;
       ctx.resetters.forEach((reset) => reset());
     },
+    sweepers: [],
+    sweep() {
+      const now = ctx.now();
+      ctx.approvals.sweep(now);
+      ctx.sweepers.forEach((sweep) => sweep(now));
+    },
   };
   return ctx;
 }
 
-/** The state of one area, created on first use and re-created on reset. */
-export function areaState<T>(ctx: StalloContext, name: string, seed: () => T): T {
+/**
+ * The state of one area, created on first use and re-created on reset; `sweep` removes its
+ * expired entries.
+ */
+export function areaState<T>(ctx: StalloContext, name: string, seed: () => T, sweep?: (state: T, now: number) => void): T {
   if (!ctx.areas.has(name)) {
     ctx.areas.set(name, seed());
     ctx.resetters.push(() => ctx.areas.set(name, seed()));
+    if (sweep) ctx.sweepers.push((now) => sweep(ctx.areas.get(name) as T, now));
   }
   return ctx.areas.get(name) as T;
 }

@@ -27,6 +27,73 @@ interface StoredRule extends FaultRule {
   id: number;
 }
 
+/** A rule that cannot be stored: it would break every request it matches. */
+export class FaultRuleError extends Error {}
+
+const MAX_RULES = 500;
+const METHODS = ['GET', 'POST', 'PUT', 'DELETE', 'PATCH'];
+const HEADER_NAME = /^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/;
+const HEADER_VALUE = /^[\t\x20-\x7e]*$/;
+/** The fields each effect takes beyond `kind`, and whether each is required. */
+const EFFECT_FIELDS: Record<FaultEffect['kind'], Record<string, boolean>> = {
+  delay: { ms: true },
+  'delay-after-apply': { ms: true },
+  status: { status: true, body: false, headers: false },
+  'apply-then-drop': {},
+  drop: {},
+  approval: { permission: true, context: false },
+  override: { fields: true },
+  unreadable: {},
+};
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+const isHeaderText = (value: unknown) => typeof value === 'string' && value !== '' && HEADER_VALUE.test(value);
+
+function unknownKey(record: Record<string, unknown>, known: string[]): string | undefined {
+  return Object.keys(record).find((key) => !known.includes(key));
+}
+
+function effectProblem(effect: unknown): string | null {
+  if (!isRecord(effect)) return 'effect must be an object';
+  const kind = effect.kind;
+  if (typeof kind !== 'string' || !Object.prototype.hasOwnProperty.call(EFFECT_FIELDS, kind)) {
+    return `effect.kind must be one of ${Object.keys(EFFECT_FIELDS).join(', ')}`;
+  }
+  const fields = EFFECT_FIELDS[kind as FaultEffect['kind']];
+  const extra = unknownKey(effect, ['kind', ...Object.keys(fields)]);
+  if (extra !== undefined) return `effect ${kind} takes no field ${extra}`;
+  const missing = Object.keys(fields).find((field) => fields[field] && effect[field] === undefined);
+  if (missing !== undefined) return `effect ${kind} needs ${missing}`;
+  if ('ms' in effect && !(typeof effect.ms === 'number' && Number.isFinite(effect.ms) && effect.ms >= 0 && effect.ms <= 600_000)) {
+    return 'effect.ms must be a number of milliseconds from 0 to 600000';
+  }
+  if ('status' in effect && !(Number.isInteger(effect.status) && (effect.status as number) >= 200 && (effect.status as number) <= 599)) {
+    return 'effect.status must be a whole number from 200 to 599';
+  }
+  if (effect.headers !== undefined) {
+    if (!isRecord(effect.headers)) return 'effect.headers must be an object of texts';
+    const bad = Object.entries(effect.headers).find(([name, value]) => !HEADER_NAME.test(name) || !isHeaderText(value));
+    if (bad) return `effect.headers has an unusable header ${bad[0]}`;
+  }
+  if ('permission' in effect && !isHeaderText(effect.permission)) return 'effect.permission must be a permission key';
+  if (effect.context !== undefined && !isHeaderText(effect.context)) return 'effect.context must be a text';
+  if ('fields' in effect && !isRecord(effect.fields)) return 'effect.fields must be an object';
+  return null;
+}
+
+/** Why this rule cannot be stored, or null when it can. */
+export function faultRuleProblem(rule: unknown): string | null {
+  if (!isRecord(rule)) return 'a rule must be an object';
+  const extra = unknownKey(rule, ['method', 'path', 'body', 'times', 'effect']);
+  if (extra !== undefined) return `a rule takes no field ${extra}`;
+  if (typeof rule.method !== 'string' || !METHODS.includes(rule.method.toUpperCase())) return `method must be one of ${METHODS.join(', ')}`;
+  if (typeof rule.path !== 'string' || !rule.path.startsWith('/') || /\s/.test(rule.path)) return 'path must be a route path starting with "/"';
+  if (rule.body !== undefined && !isRecord(rule.body)) return 'body must be an object of fields to match';
+  if (rule.times !== undefined && !(Number.isInteger(rule.times) && (rule.times as number) >= 1)) return 'times must be a whole number of at least 1';
+  return effectProblem(rule.effect);
+}
+
 function segmentsMatch(pattern: string, path: string): boolean {
   const p = pattern.split('/').filter(Boolean);
   const s = path.split('/').filter(Boolean);
@@ -52,7 +119,11 @@ export class FaultController {
   private rules: StoredRule[] = [];
   private nextId = 1;
 
+  /** Stores a rule; a malformed rule, or one too many, throws FaultRuleError. */
   add(rule: FaultRule): number {
+    const problem = faultRuleProblem(rule);
+    if (problem !== null) throw new FaultRuleError(problem);
+    if (this.rules.length >= MAX_RULES) throw new FaultRuleError(`At most ${MAX_RULES} rules can be stored`);
     const id = this.nextId++;
     this.rules.push({ ...rule, method: rule.method.toUpperCase(), id });
     return id;

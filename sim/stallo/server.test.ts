@@ -31,7 +31,7 @@ describe('the stand-in Stallo fault injection', () => {
 
   it('answers an injected status without applying the write, then recovers', async () => {
     const applied = { count: 0 };
-    const stallo = await startTestStallo({ extraRoutes: [counterRoutes(applied)] });
+    const stallo = await startTestStallo({ extraRoutes: [counterRoutes(applied)], allowedOrigins: ['http://127.0.0.1:5173'] });
     stallo.ctx.faults.add({ method: 'POST', path: '/probe/write', times: 1, effect: { kind: 'status', status: 503, body: { code: 'BUSY', message: 'Try later' } } });
     const refused = await post(`${stallo.url}probe/write`, {}, { Origin: 'http://127.0.0.1:5173' });
     expect(refused.status).toBe(503);
@@ -62,7 +62,7 @@ describe('the stand-in Stallo fault injection', () => {
     const applied = { count: 0 };
     const stallo = await startTestStallo({ extraRoutes: [counterRoutes(applied)] });
     stallo.ctx.faults.add({ method: 'POST', path: '/probe/write', effect: { kind: 'approval', permission: 'pos.order.void', context: 'ord-1' } });
-    const refused = await post(`${stallo.url}probe/write`, {}, { Origin: 'http://localhost:5173', 'X-Staff-Session': 'sess-a' });
+    const refused = await post(`${stallo.url}probe/write`, {}, { Origin: stallo.url.replace('127.0.0.1', 'localhost').slice(0, -1), 'X-Staff-Session': 'sess-a' });
     expect(refused.status).toBe(403);
     expect(refused.headers.get('x-required-permission')).toBe('pos.order.void');
     expect(refused.headers.get('x-approval-context')).toBe('ord-1');
@@ -70,15 +70,19 @@ describe('the stand-in Stallo fault injection', () => {
     expect(applied.count).toBe(0);
 
     const token = stallo.ctx.approvals.issue('pos.order.void', 'ord-1', 'sess-a', stallo.ctx.now());
-    const approved = await post(`${stallo.url}probe/write`, {}, { 'X-Staff-Session': 'sess-a', 'X-Action-Approval-Token': JSON.stringify({ 'pos.order.void': token }) });
-    expect(approved.status).toBe(200);
+    const approvedHeaders = { 'X-Staff-Session': 'sess-a', 'X-Action-Approval-Token': JSON.stringify({ 'pos.order.void': token }) };
+    expect((await post(`${stallo.url}probe/write`, { request_id: 'w-1' }, approvedHeaders)).status).toBe(200);
+    // The approval serves its one request: a repetition of it, never another request.
+    expect((await post(`${stallo.url}probe/write`, { request_id: 'w-1' }, approvedHeaders)).status).toBe(200);
+    expect((await post(`${stallo.url}probe/write`, { request_id: 'w-2' }, approvedHeaders)).status).toBe(403);
+    expect(applied.count).toBe(2);
     const wrongContext = stallo.ctx.approvals.issue('pos.order.void', 'ord-2', 'sess-a', stallo.ctx.now());
     const stillRefused = await post(`${stallo.url}probe/write`, {}, { 'X-Staff-Session': 'sess-a', 'X-Action-Approval-Token': JSON.stringify({ 'pos.order.void': wrongContext }) });
     expect(stillRefused.status).toBe(403);
   });
 
   it('answers a preflight with the allowed headers and private-network access, and never logs tokens', async () => {
-    const stallo = await startTestStallo();
+    const stallo = await startTestStallo({ allowedOrigins: ['http://127.0.0.1:5173'] });
     const preflight = await fetch(`${stallo.url}orders`, {
       method: 'OPTIONS',
       headers: {

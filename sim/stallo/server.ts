@@ -3,7 +3,10 @@ import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import { createContext, type StalloContext, type StalloOptions } from './context';
+import { CONTROL_PREFIX, originAllowed, registerRequestGuards, type OriginPolicy } from './controlGuard';
 import type { FaultEffect } from './faults';
+import { loseReply } from './lostReply';
+import { bodyRequestId, requestKey, routePath } from './requestId';
 import { API_ROUTES } from './routes';
 import { orderWriteKey } from './orders/replayKeys';
 import { createOrdersHandle, type OrdersHandle } from './orders/handle';
@@ -35,27 +38,16 @@ declare module 'fastify' {
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** Closes the connection without any response: the client sees no reply at all. */
+/** Loses the reply before the route runs: the client sees no reply at all. */
 function dropConnection(request: FastifyRequest, reply: FastifyReply) {
   request.dropped = true;
   reply.hijack();
-  request.raw.socket?.destroy();
+  loseReply(request.raw.socket);
   request.releaseReplay?.();
-}
-
-function routePath(request: FastifyRequest): string {
-  return request.url.split('?')[0].split('#')[0];
 }
 
 function faultName(effect: FaultEffect | null | undefined): string | null {
   return effect ? effect.kind : null;
-}
-
-function bodyRequestId(body: unknown): string | null {
-  if (!body || typeof body !== 'object') return null;
-  const record = body as Record<string, unknown>;
-  const id = record.request_id ?? record.movement_id ?? record.nonce;
-  return typeof id === 'string' ? id : null;
 }
 
 export async function startStallo(options: StalloOptions = {}): Promise<StalloHandle> {
@@ -64,17 +56,14 @@ export async function startStallo(options: StalloOptions = {}): Promise<StalloHa
   const ctx = createContext(options);
   const app = Fastify({ logger: false, forceCloseConnections: true });
 
-  let ownOrigin = '';
-  const allowedOrigin = (origin: string | undefined) => {
-    if (!origin) return true;
-    if (origin === ownOrigin || (options.allowedOrigins ?? []).includes(origin)) return true;
-    return /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/.test(origin);
-  };
+  let listeningPort = 0;
+  const policy: OriginPolicy = { port: () => listeningPort, extraOrigins: options.allowedOrigins ?? [] };
+  registerRequestGuards(app, policy);
 
   await app.register(cors, {
-    origin: (origin, callback) => callback(null, allowedOrigin(origin)),
-    methods: ['GET', 'POST', 'PUT', 'OPTIONS'],
-    allowedHeaders: ['Content-Type', 'Accept', 'X-Staff-Session', 'X-Action-Approval-Token'],
+    origin: (origin, callback) => callback(null, originAllowed(policy, origin)),
+    methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Content-Type', 'Accept', 'X-Staff-Session', 'X-Action-Approval-Token', 'X-Stallo-Control'],
     exposedHeaders: ['x-required-permission', 'x-approval-context'],
     maxAge: 600,
     optionsSuccessStatus: 204,
@@ -83,7 +72,8 @@ export async function startStallo(options: StalloOptions = {}): Promise<StalloHa
 
   // A page on another address space calling loopback asks for private-network access.
   app.addHook('onSend', async (request, reply, payload) => {
-    if (request.method === 'OPTIONS' && request.headers['access-control-request-private-network'] === 'true') {
+    const origin = typeof request.headers.origin === 'string' ? request.headers.origin : undefined;
+    if (request.method === 'OPTIONS' && request.headers['access-control-request-private-network'] === 'true' && originAllowed(policy, origin)) {
       reply.header('Access-Control-Allow-Private-Network', 'true');
     }
     return payload;
@@ -91,7 +81,7 @@ export async function startStallo(options: StalloOptions = {}): Promise<StalloHa
 
   const logged = new WeakSet<FastifyRequest>();
   const logRequest = (request: FastifyRequest, status: number | null) => {
-    if (request.method === 'OPTIONS' || request.url.startsWith('/__stallo/') || logged.has(request)) return;
+    if (request.method === 'OPTIONS' || request.url.startsWith(CONTROL_PREFIX) || logged.has(request)) return;
     logged.add(request);
     const [path, query = ''] = request.url.split('?');
     ctx.log.add({
@@ -109,13 +99,20 @@ export async function startStallo(options: StalloOptions = {}): Promise<StalloHa
       dropped: request.dropped === true,
     });
   };
+  // Expired sessions, approvals and the like go as requests arrive, at most once a second.
+  let sweptAt = -Infinity;
   app.addHook('onRequest', async (request) => {
     request.startedAt = Date.now();
+    const now = ctx.now();
+    if (Math.abs(now - sweptAt) >= 1000) {
+      sweptAt = now;
+      ctx.sweep();
+    }
   });
 
   // Faults fire once the body is read, so that a rule can match on it.
   app.addHook('preHandler', async (request, reply) => {
-    if (request.method === 'OPTIONS' || request.url.startsWith('/__stallo/')) return;
+    if (request.method === 'OPTIONS' || request.url.startsWith(CONTROL_PREFIX)) return;
     ctx.capture.record({ method: request.method, url: request.url, headers: { ...request.headers }, body: request.body });
     // A repeat of a write waits for the first to finish; once its success is stored, no refusal
     // rule may hide the stored reply from the repeat.
@@ -139,7 +136,7 @@ export async function startStallo(options: StalloOptions = {}): Promise<StalloHa
       case 'approval': {
         const context = effect.context ?? decodeURIComponent(routePath(request).split('/')[2] ?? '');
         const session = (request.headers['x-staff-session'] as string | undefined) ?? null;
-        if (ctx.approvals.accepts(request.headers['x-action-approval-token'], effect.permission, context, session, ctx.now())) return;
+        if (ctx.approvals.accepts(request.headers['x-action-approval-token'], effect.permission, context, session, requestKey(request), ctx.now())) return;
         return reply
           .code(403)
           .header('x-required-permission', effect.permission)
@@ -157,7 +154,7 @@ export async function startStallo(options: StalloOptions = {}): Promise<StalloHa
     if (effect.kind === 'apply-then-drop') {
       // The route stored its success before the reply was sent, so a repeat finds it.
       request.dropped = true;
-      request.raw.socket?.destroy();
+      loseReply(request.raw.socket);
       request.releaseReplay?.();
       logRequest(request, null);
       return payload;
@@ -210,7 +207,7 @@ export async function startStallo(options: StalloOptions = {}): Promise<StalloHa
 
   const address = await app.listen({ host, port: options.port ?? DEFAULT_STALLO_PORT });
   const port = Number(new URL(address).port);
+  listeningPort = port;
   const url = `http://127.0.0.1:${port}/`;
-  ownOrigin = `http://127.0.0.1:${port}`;
   return { url, port, ctx, orders: createOrdersHandle(ctx), app, close: () => app.close() };
 }

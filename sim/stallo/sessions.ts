@@ -1,6 +1,8 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { areaState, type StalloContext } from './context';
+import { ExpiringMap } from './boundedMap';
+import { requestKey } from './requestId';
 import { seedStaff, type DemoStaff } from '../store/staff';
 
 /**
@@ -11,6 +13,8 @@ import { seedStaff, type DemoStaff } from '../store/staff';
  * a field of the request body.
  */
 export const SESSION_LIFETIME_MS = 12 * 60 * 60_000;
+/** Sessions and sign-out records kept at most; past it the oldest go first. */
+const MAX_SESSIONS = 10_000;
 
 export interface SessionDevice {
   deviceId: string | null;
@@ -50,14 +54,25 @@ export interface LogoutRecord {
 
 interface StaffArea {
   staff: DemoStaff[];
-  sessions: Map<string, SessionRecord>;
+  /** By token digest, until the session's expiry (ended ones too, so that listings show them). */
+  sessions: ExpiringMap<string, SessionRecord>;
   /** No staff accounts have reached this store yet: every login answers 409. */
   noStaff: boolean;
-  logouts: LogoutRecord[];
+  /** Sign-outs of known sessions, each kept until the session it ended would have expired. */
+  logouts: ExpiringMap<number, LogoutRecord>;
+  nextLogout: number;
 }
 
 const area = (ctx: StalloContext) =>
-  areaState<StaffArea>(ctx, 'staff', () => ({ staff: seedStaff(), sessions: new Map(), noStaff: false, logouts: [] }));
+  areaState<StaffArea>(
+    ctx,
+    'staff',
+    () => ({ staff: seedStaff(), sessions: new ExpiringMap(MAX_SESSIONS), noStaff: false, logouts: new ExpiringMap(MAX_SESSIONS), nextLogout: 1 }),
+    (state, now) => {
+      state.sessions.sweep(now);
+      state.logouts.sweep(now);
+    },
+  );
 
 const digest = (token: string) => createHash('sha256').update(token).digest('base64url');
 
@@ -86,15 +101,15 @@ export function createSession(
   const token = `sess_${randomBytes(24).toString('base64url')}`;
   const now = ctx.now();
   const expiresAt = now + SESSION_LIFETIME_MS;
-  area(ctx).sessions.set(digest(token), { staffId: staff.staffId, createdAt: now, expiresAt, device, purpose, endedAt: null });
+  area(ctx).sessions.set(digest(token), { staffId: staff.staffId, createdAt: now, expiresAt, device, purpose, endedAt: null }, expiresAt);
   return { token, expiresAt };
 }
 
 /** The live session of this token, or null for a missing, unknown, ended or expired one. */
 export function sessionFor(ctx: StalloContext, token: unknown): StaffSessionInfo | null {
   if (typeof token !== 'string' || token === '') return null;
-  const record = area(ctx).sessions.get(digest(token));
-  if (!record || record.endedAt !== null || record.expiresAt <= ctx.now()) return null;
+  const record = area(ctx).sessions.get(digest(token), ctx.now());
+  if (!record || record.endedAt !== null) return null;
   const staff = findStaff(ctx, record.staffId);
   if (!staff) return null;
   return {
@@ -108,18 +123,23 @@ export function sessionFor(ctx: StalloContext, token: unknown): StaffSessionInfo
   };
 }
 
-/** Signs the token out for good (a repeated sign-out is harmless) and records the sign-out. */
+/**
+ * Signs the token out for good (a repeated sign-out is harmless) and records the sign-out. A token
+ * that names no session leaves no record.
+ */
 export function endSession(ctx: StalloContext, token: unknown): void {
   const state = area(ctx);
-  const record = typeof token === 'string' && token ? state.sessions.get(digest(token)) : undefined;
-  const wasActive = Boolean(record && record.endedAt === null && record.expiresAt > ctx.now());
-  if (record && record.endedAt === null) record.endedAt = ctx.now();
-  state.logouts.push({ at: new Date(ctx.now()).toISOString(), staffId: record?.staffId ?? null, wasActive });
+  const now = ctx.now();
+  const record = typeof token === 'string' && token ? state.sessions.get(digest(token), now) : undefined;
+  if (!record) return;
+  const wasActive = record.endedAt === null;
+  if (wasActive) record.endedAt = now;
+  state.logouts.set(state.nextLogout++, { at: new Date(now).toISOString(), staffId: record.staffId, wasActive }, record.expiresAt);
 }
 
 /** Ends one session by its token without counting it as a sign-out (test control). */
 export function revokeSession(ctx: StalloContext, token: string): boolean {
-  const record = area(ctx).sessions.get(digest(token));
+  const record = area(ctx).sessions.get(digest(token), ctx.now());
   if (!record || record.endedAt !== null) return false;
   record.endedAt = ctx.now();
   return true;
@@ -128,7 +148,7 @@ export function revokeSession(ctx: StalloContext, token: string): boolean {
 /** Ends every live session of one staff member (test control); answers how many. */
 export function revokeStaffSessions(ctx: StalloContext, staffId: string | number): number {
   let count = 0;
-  for (const record of area(ctx).sessions.values()) {
+  for (const record of area(ctx).sessions.values(ctx.now())) {
     if (record.endedAt === null && String(record.staffId) === String(staffId)) {
       record.endedAt = ctx.now();
       count += 1;
@@ -153,18 +173,24 @@ export function setNoStaffMode(ctx: StalloContext, noStaff: boolean): void {
 /** The sessions without their tokens, for tests and people trying the app. */
 export function listSessions(ctx: StalloContext) {
   const now = ctx.now();
-  return [...area(ctx).sessions.values()].map((record) => ({
+  return area(ctx).sessions.values(now).map((record) => ({
     staffId: record.staffId,
     purpose: record.purpose,
     deviceId: record.device.deviceId,
     createdAt: new Date(record.createdAt).toISOString(),
     expiresAt: new Date(record.expiresAt).toISOString(),
-    active: record.endedAt === null && record.expiresAt > now,
+    active: record.endedAt === null,
   }));
 }
 
 export function listLogouts(ctx: StalloContext): LogoutRecord[] {
-  return [...area(ctx).logouts];
+  return area(ctx).logouts.values(ctx.now());
+}
+
+/** How many sessions and sign-out records the stand-in holds (to check that they do not pile up). */
+export function staffStoreSizes(ctx: StalloContext): { sessions: number; logouts: number } {
+  const state = area(ctx);
+  return { sessions: state.sessions.size, logouts: state.logouts.size };
 }
 
 function headerText(request: FastifyRequest, name: string): string | undefined {
@@ -200,8 +226,9 @@ export function hasApproval(
   bodyToken?: unknown,
 ): boolean {
   const now = ctx.now();
-  if (ctx.approvals.accepts(request.headers['x-action-approval-token'], permission, context, session.token, now)) return true;
-  return typeof bodyToken === 'string' && bodyToken !== '' && ctx.approvals.acceptsToken(bodyToken, permission, context, session.token, now);
+  const key = requestKey(request);
+  if (ctx.approvals.accepts(request.headers['x-action-approval-token'], permission, context, session.token, key, now)) return true;
+  return typeof bodyToken === 'string' && bodyToken !== '' && ctx.approvals.acceptsToken(bodyToken, permission, context, session.token, key, now);
 }
 
 /**

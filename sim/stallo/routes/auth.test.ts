@@ -57,7 +57,7 @@ describe('staff sign-in on the stand-in', () => {
 });
 
 describe('manager approval and native grants on the stand-in', () => {
-  it('demands approval of a grant the session lacks, and accepts the approval only for its permission and context', async () => {
+  it('demands approval of a grant the session lacks, naming the action and its arguments, and accepts the approval once, for them only', async () => {
     const stallo = await startTestStallo();
     const cashier = await login(stallo.url, '1111');
     const grantBody = { action: 'selectMenu', args: ['menu-2'], nonce: '1700000000000-0.25' };
@@ -65,10 +65,11 @@ describe('manager approval and native grants on the stand-in', () => {
     const refused = await call(stallo.url, 'POST', '/permissions/native', { body: grantBody, session: cashier });
     expect(refused.status).toBe(403);
     expect(refused.headers.get('x-required-permission')).toBe('pos.menu.select');
-    expect(refused.headers.get('x-approval-context')).toBe('selectMenu');
+    const context = refused.headers.get('x-approval-context');
+    expect(context).toBe(`selectMenu:${await digestArgs(['menu-2'])}`);
 
     const approve = (pin: string, permission = 'pos.menu.select', session = cashier) =>
-      call(stallo.url, 'POST', '/auth/staff/manager-approval', { body: { pin, permission, context_id: 'selectMenu' }, session });
+      call(stallo.url, 'POST', '/auth/staff/manager-approval', { body: { pin, permission, context_id: context }, session });
     // A wrong approver PIN, or one without the permission, is a 403: never the asking session's 401.
     expect((await approve('9999')).status).toBe(403);
     expect((await approve('2222')).status).toBe(403);
@@ -82,17 +83,20 @@ describe('manager approval and native grants on the stand-in', () => {
     expect(approval.body.approval_token).toMatch(/^apr_/);
     const other = await login(stallo.url, '2222');
     const approvals = { 'pos.menu.select': approval.body.approval_token as string };
-    // Bound to the asking session.
-    expect((await call(stallo.url, 'POST', '/permissions/native', { body: { ...grantBody, nonce: 'n-2' }, session: other, approvals })).status).toBe(403);
+    const grant = (body: Json, session = cashier) => call(stallo.url, 'POST', '/permissions/native', { body, session, approvals });
+    // Bound to the asking session, and to the arguments it was asked for.
+    expect((await grant({ ...grantBody, nonce: 'n-2' }, other)).status).toBe(403);
+    expect((await grant({ ...grantBody, args: ['menu-3'], nonce: 'n-3' })).status).toBe(403);
 
-    const granted = await call(stallo.url, 'POST', '/permissions/native', { body: grantBody, session: cashier, approvals });
+    const granted = await grant(grantBody);
     expect(granted.status).toBe(200);
     const claims = await readGrant(granted.body.grant_token as string, stallo.ctx.grantKey);
     expect(claims).toMatchObject({ action: 'selectMenu', deviceId: 'dev-main-01', argsDigest: await digestArgs(['menu-2']) });
     expect(claims!.exp - Date.now()).toBeLessThanOrEqual(60_000);
 
-    // A nonce is granted once.
-    expect((await call(stallo.url, 'POST', '/permissions/native', { body: grantBody, session: cashier, approvals })).status).toBe(400);
+    // Spent on that request: a new grant of the same menu needs a new approval; a nonce is granted once.
+    expect((await grant({ ...grantBody, nonce: 'n-4' })).status).toBe(403);
+    expect((await grant(grantBody)).status).toBe(400);
   });
 
   it('grants settings actions to a session holding pos.setting.view, and follows permission changes at once', async () => {

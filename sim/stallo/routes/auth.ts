@@ -1,5 +1,7 @@
-import type { FastifyInstance } from 'fastify';
+import { createHash } from 'node:crypto';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { StalloContext } from '../context';
+import { pinThrottle, throttledReply, type ThrottleKey } from '../throttle';
 import {
   createSession,
   endSession,
@@ -20,6 +22,20 @@ type Body = Record<string, unknown>;
 const bodyOf = (body: unknown): Body => (body && typeof body === 'object' && !Array.isArray(body) ? (body as Body) : {});
 const textOrNull = (value: unknown): string | null => (typeof value === 'string' ? value : null);
 
+/**
+ * Wrong PINs in a row before the waits begin: five from one device (or one session asking for
+ * approvals); more from one address or one staff member, so that a new device id or a new session
+ * per guess does not escape the count.
+ */
+const PIN_ALLOWANCE = 5;
+const WIDE_PIN_ALLOWANCE = 50;
+const STAFF_APPROVAL_ALLOWANCE = 10;
+
+function refuseThrottled(reply: FastifyReply, waitMs: number) {
+  const { retryAfter, body } = throttledReply(waitMs);
+  return reply.code(429).header('retry-after', retryAfter).send(body);
+}
+
 /** Staff sign-in and sign-out, the current staff member's permissions, and manager approvals. */
 export function registerAuthRoutes(app: FastifyInstance, ctx: StalloContext): void {
   app.post('/auth/staff/login', async (request, reply) => {
@@ -28,8 +44,20 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: StalloContext): vo
     if (noStaffSynced(ctx)) {
       return reply.code(409).send({ code: 'STAFF_NOT_SYNCED', message: 'No staff accounts have reached this store yet.' });
     }
+    const deviceId = typeof body.device_id === 'string' && body.device_id ? body.device_id : null;
+    const keys: ThrottleKey[] = [
+      { key: deviceId !== null ? `device:${deviceId}` : `address:${request.ip}`, allowance: PIN_ALLOWANCE },
+      { key: `any-device-at:${request.ip}`, allowance: WIDE_PIN_ALLOWANCE },
+    ];
+    const throttle = pinThrottle(ctx);
+    const waitMs = throttle.waitMs(keys, ctx.now());
+    if (waitMs > 0) return refuseThrottled(reply, waitMs);
     const staff = findStaffByPin(ctx, body.pin);
-    if (!staff) return reply.code(401).send({ code: 'INVALID_PIN', message: 'The PIN was not accepted.' });
+    if (!staff) {
+      throttle.fail(keys, ctx.now());
+      return reply.code(401).send({ code: 'INVALID_PIN', message: 'The PIN was not accepted.' });
+    }
+    throttle.succeed(keys);
     const device: SessionDevice = {
       deviceId: textOrNull(body.device_id),
       deviceName: textOrNull(body.device_name),
@@ -72,10 +100,19 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: StalloContext): vo
     if (typeof body.pin !== 'string' || typeof body.permission !== 'string' || !body.permission || typeof context !== 'string' || !context) {
       return reply.code(400).send({ code: 'VALIDATION_FAILED', message: 'pin, permission and context_id are required' });
     }
+    const keys: ThrottleKey[] = [
+      { key: `session:${createHash('sha256').update(session.token).digest('base64url')}`, allowance: PIN_ALLOWANCE },
+      { key: `asking-staff:${String(session.staffId)}`, allowance: STAFF_APPROVAL_ALLOWANCE },
+    ];
+    const throttle = pinThrottle(ctx);
+    const waitMs = throttle.waitMs(keys, ctx.now());
+    if (waitMs > 0) return refuseThrottled(reply, waitMs);
     const approver = findStaffByPin(ctx, body.pin);
     if (!approver || !approver.permissions.includes(body.permission)) {
+      throttle.fail(keys, ctx.now());
       return reply.code(403).send({ code: 'APPROVAL_DENIED', message: 'The PIN was not accepted for this approval.' });
     }
+    throttle.succeed(keys);
     return { approval_token: ctx.approvals.issue(body.permission, context, session.token, ctx.now()) };
   });
 }

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { areaState, type StalloContext } from '../context';
+import { ExpiringMap } from '../boundedMap';
 import { requirePermission, requireSession } from '../sessions';
 import { GRANT_LIFETIME_MS, digestArgs, signGrant } from '../../store/grantToken';
 import { PERMISSION_KEYS } from '../../store/staff';
@@ -34,13 +35,23 @@ export const NATIVE_ACTION_PERMISSIONS: Readonly<Record<string, string>> = {
   ...Object.fromEntries(SETTINGS_ACTIONS.map((action) => [action, PERMISSION_KEYS.SETTING_VIEW])),
 };
 
-/** Nonces that have been granted: a grant request is answered once. */
-const grantedNonces = (ctx: StalloContext) => areaState(ctx, 'native-grants', () => new Set<string>());
+/**
+ * Nonces that have been granted: a grant request is answered once. A nonce is kept well past the
+ * minute its grant lives, then forgotten.
+ */
+const NONCE_MEMORY_MS = 5 * 60_000;
+const MAX_NONCES = 20_000;
+const grantedNonces = (ctx: StalloContext) =>
+  areaState(ctx, 'native-grants', () => new ExpiringMap<string, true>(MAX_NONCES), (nonces, now) => nonces.sweep(now));
+
+/** How many granted nonces the stand-in remembers (to check that they do not pile up). */
+export const grantedNonceCount = (ctx: StalloContext) => grantedNonces(ctx).size;
 
 /**
  * Grants of protected native calls. A grant is a signed token the device verifies offline, bound
  * to the action, a digest of its arguments, the session's device, the request's nonce and an
- * expiry a minute ahead.
+ * expiry a minute ahead. An approval for a grant names the action and its arguments, so that it
+ * cannot grant the same action with other arguments.
  */
 export function registerPermissionRoutes(app: FastifyInstance, ctx: StalloContext): void {
   app.post('/permissions/native', async (request, reply) => {
@@ -53,12 +64,13 @@ export function registerPermissionRoutes(app: FastifyInstance, ctx: StalloContex
     }
     const permission = Object.prototype.hasOwnProperty.call(NATIVE_ACTION_PERMISSIONS, action) ? NATIVE_ACTION_PERMISSIONS[action] : null;
     if (!permission) return reply.code(400).send({ code: 'UNKNOWN_ACTION', message: 'This native action is not granted by Stallo.' });
-    if (!requirePermission(ctx, request, reply, session, permission, action)) return reply;
+    const argsDigest = await digestArgs(args);
+    if (!requirePermission(ctx, request, reply, session, permission, `${action}:${argsDigest}`)) return reply;
     const nonces = grantedNonces(ctx);
-    if (nonces.has(nonce)) return reply.code(400).send({ code: 'NONCE_REUSED', message: 'This grant request was already answered.' });
-    nonces.add(nonce);
+    if (nonces.has(nonce, ctx.now())) return reply.code(400).send({ code: 'NONCE_REUSED', message: 'This grant request was already answered.' });
+    nonces.set(nonce, true, ctx.now() + NONCE_MEMORY_MS);
     // The device checks the expiry against its own clock, which the stand-in's test clock does not move.
-    const claims = { action, argsDigest: await digestArgs(args), deviceId: session.device.deviceId, exp: Date.now() + GRANT_LIFETIME_MS, nonce };
+    const claims = { action, argsDigest, deviceId: session.device.deviceId, exp: Date.now() + GRANT_LIFETIME_MS, nonce };
     return { grant_token: await signGrant(claims, ctx.grantKey) };
   });
 }

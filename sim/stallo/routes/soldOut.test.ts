@@ -1,18 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { startTestStallo } from '../../../test/stallo';
+import { startTestStallo, stalloCall as call } from '../../../test/stallo';
 import { DEMO_PRODUCT_IDS } from '../../store/menu';
-
-type Json = Record<string, unknown>;
-
-async function call(base: string, method: string, path: string, options: { body?: unknown; session?: string } = {}) {
-  const headers: Record<string, string> = {};
-  if (options.body !== undefined) headers['Content-Type'] = 'application/json';
-  if (options.session) headers['X-Staff-Session'] = options.session;
-  const response = await fetch(`${base}${path.slice(1)}`, { method, headers, body: options.body === undefined ? undefined : JSON.stringify(options.body) });
-  const text = await response.text();
-  return { status: response.status, headers: response.headers, body: (text ? JSON.parse(text) : null) as Json };
-}
 
 async function login(base: string, pin: string, deviceId: string) {
   const reply = await call(base, 'POST', '/auth/staff/login', { body: { pin, device_id: deviceId } });
@@ -55,5 +44,24 @@ describe('sold-out routes of the stand-in', () => {
     expect(refused.headers.get('x-required-permission')).toBe('pos.catalog.sold_out');
     expect(refused.headers.get('x-approval-context')).toBe('mi-patty');
     expect((await call(stallo.url, 'GET', '/catalog/sold-out', { session })).body.modifier_item_ids).not.toContain('mi-patty');
+    // Without the key an unknown id is refused like a real one: the session learns nothing of which exist.
+    expect((await post({ entity_type: 'MODIFIER_ITEM', entity_id: 'mi-nope', sold_out: true }, cashier)).status).toBe(403);
+  });
+
+  it('lets one approval serve the one change it was given for', async () => {
+    const stallo = await startTestStallo();
+    const cashier = await login(stallo.url, '2222', 'dev-main-01');
+    const approval = await call(stallo.url, 'POST', '/auth/staff/manager-approval', {
+      session: cashier,
+      body: { pin: '1234', permission: 'pos.catalog.sold_out', context_id: DEMO_PRODUCT_IDS.latte },
+    });
+    const approvals = { 'pos.catalog.sold_out': approval.body.approval_token as string };
+    const change = (soldOut: boolean) =>
+      call(stallo.url, 'POST', '/catalog/sold-out', { session: cashier, approvals, body: { entity_type: 'PRODUCT', entity_id: DEMO_PRODUCT_IDS.latte, sold_out: soldOut } });
+    expect((await change(true)).status).toBe(200);
+    // Repeating the same change is harmless and allowed; a different change needs its own approval.
+    expect((await change(true)).status).toBe(200);
+    expect((await change(false)).status).toBe(403);
+    expect((await call(stallo.url, 'GET', '/catalog/sold-out', { session: cashier })).body.product_ids).toContain(DEMO_PRODUCT_IDS.latte);
   });
 });

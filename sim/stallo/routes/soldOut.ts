@@ -54,11 +54,12 @@ export function registerSoldOutRoutes(app: FastifyInstance, ctx: StalloContext):
     const entityId = typeof rawId === 'string' || typeof rawId === 'number' ? String(rawId).trim() : '';
     if (!entityId) return reply.code(400).send(invalid('entity_id is required'));
     if (typeof body.sold_out !== 'boolean') return reply.code(400).send(invalid('sold_out must be true or false'));
+    // Permission before existence: a session without the key learns nothing about which ids are real.
+    if (!requirePermission(ctx, request, reply, session, PERMISSION_KEYS.CATALOG_SOLD_OUT, entityId)) return reply;
     if (!catalogHasEntity(entityType, entityId)) {
       const what = entityType === 'PRODUCT' ? 'product' : 'modifier item';
       return reply.code(404).send({ code: 'NOT_FOUND', message: `No ${what} ${entityId} on the store's menus` });
     }
-    if (!requirePermission(ctx, request, reply, session, PERMISSION_KEYS.CATALOG_SOLD_OUT, entityId)) return reply;
     const changed = setSoldOut(ctx, entityType, entityId, body.sold_out);
     return { code: 200, message: 'OK', ...soldOutLists(ctx), changed };
   });

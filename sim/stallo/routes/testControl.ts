@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { StalloContext } from '../context';
-import type { FaultRule } from '../faults';
+import { FaultRuleError, type FaultRule } from '../faults';
 import { registerStaffTestRoutes } from './auth';
 import { registerCorvaneTestRoutes } from './corvaneStatus';
 import { registerOrderTestRoutes } from '../orders/handle';
@@ -10,7 +10,14 @@ export function registerTestControlRoutes(app: FastifyInstance, ctx: StalloConte
   registerStaffTestRoutes(app, ctx);
   registerCorvaneTestRoutes(app, ctx);
   registerOrderTestRoutes(app, ctx);
-  app.post('/__stallo/faults', async (request) => ({ id: ctx.faults.add(request.body as FaultRule) }));
+  app.post('/__stallo/faults', async (request, reply) => {
+    try {
+      return { id: ctx.faults.add(request.body as FaultRule) };
+    } catch (failure) {
+      if (!(failure instanceof FaultRuleError)) throw failure;
+      return reply.code(400).send({ code: 'VALIDATION_FAILED', message: failure.message });
+    }
+  });
   app.get('/__stallo/faults', async () => ({ rules: ctx.faults.list() }));
   app.delete('/__stallo/faults', async () => {
     ctx.faults.clear();

@@ -4,7 +4,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { freshDevice } from '../../../test/device';
 import { finishModalAnimations, renderWithProviders } from '../../../test/render';
-import { startTestStallo } from '../../../test/stallo';
+import { holdOffPinGuesses, startTestStallo, stalloCall } from '../../../test/stallo';
 import type { StalloHandle } from '../../../sim/stallo/server';
 import type { SimulatedDevice } from '../../../sim/device/device';
 import { cacheStalloBaseUrl, resetStalloBaseUrlCacheForTests } from '../device/stalloUrl';
@@ -135,6 +135,24 @@ describe('login failures', () => {
     expect(screen.getByText('Enter Passcode')).toBeInTheDocument();
     expect(screen.queryByText(/Signed in/)).toBeNull();
   });
+});
+
+it('shows the login text while Stallo holds off PIN guesses, and signs in once the wait is over', async () => {
+  const waitMs = await holdOffPinGuesses(stallo, () =>
+    stalloCall(stallo.url, 'POST', '/auth/staff/login', { body: { pin: '0000', device_id: device.record().deviceId } }),
+  );
+  const { user } = renderLogin();
+  await typePin(user, '1234');
+  await user.click(screen.getByRole('button', { name: 'OK' }));
+  const dialog = await screen.findByRole('alert', { name: 'Login failed' });
+  expect(within(dialog).getByText(AREA_TEXTS.login)).toBeInTheDocument();
+  expect(loginRequests().at(-1)?.status).toBe(429);
+  await user.click(within(dialog).getByRole('button', { name: 'OK' }));
+
+  stallo.ctx.clockOffsetMs += waitMs;
+  await typePin(user, '1234');
+  await user.click(screen.getByRole('button', { name: 'OK' }));
+  expect(await screen.findByText('Signed in: morgan')).toBeInTheDocument();
 });
 
 it('tells staff when Stallo\'s address is not known yet and sends nothing', async () => {

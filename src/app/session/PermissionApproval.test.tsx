@@ -5,7 +5,7 @@ import userEvent from '@testing-library/user-event';
 import { AxiosHeaders } from 'axios';
 import { renderWithProviders } from '../../../test/render';
 import { freshDevice } from '../../../test/device';
-import { startTestStallo } from '../../../test/stallo';
+import { holdOffPinGuesses, startTestStallo, stalloCall } from '../../../test/stallo';
 import { stalloHttp } from '../http/client';
 import { StaffSessionProvider, useStaffSession, type StaffSessionValue } from './StaffSessionProvider';
 import { PermissionApproval } from './PermissionApproval';
@@ -112,6 +112,30 @@ describe('PermissionApproval', () => {
     expect(screen.queryByText(TITLE)).toBeNull();
   });
 
+  it('shows the approval text and stays open while Stallo holds off PIN guesses, then approves after the wait', async () => {
+    const { stallo, cashier, user, enter } = await setup();
+    const waitMs = await holdOffPinGuesses(stallo, () =>
+      stalloCall(stallo.url, 'POST', '/auth/staff/manager-approval', {
+        session: cashier.sessionToken,
+        body: { pin: '0000', permission: 'pos.menu.select', context_id: 'selectMenu' },
+      }),
+    );
+    const outcome = track(authorizedNative('selectMenu', ['menu-2'], async () => 'menu chosen'));
+    await shown();
+    await enter('1234');
+    await user.click(screen.getByRole('button', { name: 'Approve' }));
+    expect(await screen.findByText('Approval could not be completed. Ask your manager to check their PIN and permissions.')).toBeVisible();
+    expect(stallo.ctx.log.find('POST', '/auth/staff/manager-approval').at(-1)?.status).toBe(429);
+    expect(screen.getByText(TITLE)).toBeVisible();
+    expect(outcome.settled).toBe(false);
+
+    stallo.ctx.clockOffsetMs += waitMs;
+    await enter('1234');
+    await user.click(screen.getByRole('button', { name: 'Approve' }));
+    await waitFor(() => expect(outcome.settled).toBe(true));
+    expect(outcome.value).toBe('menu chosen');
+  });
+
   it.each([
     ['Cancel', async (user: ReturnType<typeof userEvent.setup>) => user.click(screen.getByRole('button', { name: 'Cancel' }))],
     ['the back action', async (user: ReturnType<typeof userEvent.setup>) => user.keyboard('{Escape}')],
@@ -210,7 +234,7 @@ describe('PermissionApproval', () => {
     const approvals = JSON.parse(repeated[0]) as Record<string, string>;
     expect(Object.keys(approvals)).toEqual(['pos.order.discount', 'pos.order.void']);
     expect(approvals['pos.order.discount']).toBe('apr_earlier');
-    expect(stallo.ctx.approvals.acceptsToken(approvals['pos.order.void'], 'pos.order.void', 'ord-7', manager.sessionToken, Date.now())).toBe(true);
+    expect(stallo.ctx.approvals.acceptsToken(approvals['pos.order.void'], 'pos.order.void', 'ord-7', manager.sessionToken, 'a first request', Date.now())).toBe(true);
   });
 
   it.each<[string, (send: () => void) => void]>([

@@ -179,7 +179,7 @@ describe('approveManager', () => {
     const bodies = captureBodies();
     const token = await approveManager(stallo.url, session.sessionToken, '1234', 'pos.order.void', 'ord-1');
     expect(bodies).toEqual(['{"pin":"1234","permission":"pos.order.void","context_id":"ord-1"}']);
-    expect(stallo.ctx.approvals.acceptsToken(token, 'pos.order.void', 'ord-1', session.sessionToken, Date.now())).toBe(true);
+    expect(stallo.ctx.approvals.acceptsToken(token, 'pos.order.void', 'ord-1', session.sessionToken, 'a first request', Date.now())).toBe(true);
   });
 
   it.each<[string, FaultEffect | null, string, number | null]>([

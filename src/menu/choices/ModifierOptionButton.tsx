@@ -40,7 +40,7 @@ function useFlash() {
 }
 
 function Flash({ opacity }: { opacity: Animated.Value }) {
-  return <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.flash, { opacity }]} />;
+  return <Animated.View style={[StyleSheet.absoluteFill, styles.flash, { opacity }]} />;
 }
 
 /**
@@ -111,7 +111,7 @@ export function ModifierOptionButton(props: ModifierOptionButtonProps) {
           <AppText style={[styles.sign, addDisabled && styles.dimmed]}>+</AppText>
         </Pressable>
       </View>
-      <View style={styles.middle} pointerEvents="none">
+      <View style={styles.middle}>
         <AppText style={[styles.description, styles.selectedText]} numberOfLines={1}>
           {description}
         </AppText>
@@ -136,7 +136,7 @@ const styles = StyleSheet.create({
   selected: { borderColor: '#1F6FD1', backgroundColor: '#E3EEFC' },
   soldOut: { backgroundColor: '#E4E4E4', borderColor: '#CFCFCF', opacity: 0.6 },
   pressed: { backgroundColor: 'rgba(31, 111, 209, 0.12)' },
-  flash: { backgroundColor: '#1F6FD1' },
+  flash: { backgroundColor: '#1F6FD1', pointerEvents: 'none' },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
   description: { flex: 1, fontSize: 15, color: '#1B1B1B', textAlign: 'center' },
   selectedText: { fontWeight: '700' },
@@ -147,7 +147,7 @@ const styles = StyleSheet.create({
   half: { flex: 1, justifyContent: 'center', paddingHorizontal: 6 },
   leftHalf: { alignItems: 'flex-start' },
   rightHalf: { alignItems: 'flex-end' },
-  middle: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 36 },
+  middle: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 36, pointerEvents: 'none' },
   badge: { marginTop: 4, minWidth: 26, paddingHorizontal: 6, borderRadius: 13, backgroundColor: '#1F6FD1', alignItems: 'center' },
   badgeText: { color: '#FFFFFF', fontSize: 13, fontWeight: '700' },
 });

@@ -32,7 +32,7 @@ export function ProductNumberModal({ visible, onCancel, onSubmit }: ProductNumbe
     <IdleAwareModal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
       <View style={styles.backdrop}>
         <Pressable accessibilityLabel="Close dialog" style={StyleSheet.absoluteFill} onPress={onCancel} />
-        <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : 'height'} style={styles.keyboardArea} pointerEvents="box-none">
+        <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : 'height'} style={styles.keyboardArea}>
           <View style={[styles.card, { width: Math.min(width * 0.38, 500) }]} aria-label="Enter Product Number">
             <AppText style={styles.title} accessibilityRole="header">
               Enter Product Number
@@ -74,7 +74,7 @@ export function ProductNumberModal({ visible, onCancel, onSubmit }: ProductNumbe
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.45)' },
-  keyboardArea: { alignItems: 'center', justifyContent: 'center' },
+  keyboardArea: { alignItems: 'center', justifyContent: 'center', pointerEvents: 'box-none' },
   card: { backgroundColor: '#FFFFFF', borderRadius: 14, padding: 20 },
   title: { fontSize: 18, fontWeight: '700', color: '#1B1B1B' },
   hint: { fontSize: 14, color: '#4A4A4A', marginTop: 8 },
