@@ -5,6 +5,7 @@ import { existsSync } from 'node:fs';
 import { createContext, type StalloContext, type StalloOptions } from './context';
 import type { FaultEffect } from './faults';
 import { API_ROUTES } from './routes';
+import { isApiDown, servesApp } from './apiSwitch';
 import { registerTestControlRoutes } from './routes/testControl';
 import { DEFAULT_STALLO_PORT } from '../store/identity';
 
@@ -107,6 +108,12 @@ export async function startStallo(options: StalloOptions = {}): Promise<StalloHa
   // Faults fire once the body is read, so that a rule can match on it.
   app.addHook('preHandler', async (request, reply) => {
     if (request.method === 'OPTIONS' || request.url.startsWith('/__stallo/')) return;
+    if (isApiDown(ctx) && !servesApp(routePath(request))) {
+      request.fault = { kind: 'drop' };
+      dropConnection(request, reply);
+      logRequest(request, null);
+      return reply;
+    }
     const effect = ctx.faults.take(request.method, routePath(request), request.body);
     request.fault = effect;
     if (!effect) return;

@@ -5,6 +5,7 @@ import { registerAuthRoutes } from './auth';
 import { registerPermissionRoutes } from './permissions';
 import { registerCorvaneStatusRoutes } from './corvaneStatus';
 import { registerSoldOutRoutes } from './soldOut';
+import { registerCashMovementRoutes } from './cashMovements';
 
 /** Every API area of the stand-in, one module each. */
 export const API_ROUTES: Array<(app: FastifyInstance, ctx: StalloContext) => void> = [
@@ -13,4 +14,5 @@ export const API_ROUTES: Array<(app: FastifyInstance, ctx: StalloContext) => voi
   registerPermissionRoutes,
   registerCorvaneStatusRoutes,
   registerSoldOutRoutes,
+  registerCashMovementRoutes,
 ];
