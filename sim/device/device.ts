@@ -4,7 +4,7 @@ import { Slots, memoryStorage, type KeyValueStorage } from './storage';
 import { DEVICE_PRESETS, type DeviceRecord, type DevicePresetName } from '../store/devices';
 import { DEFAULT_GRANT_KEY } from '../store/grantToken';
 import { LOOPBACK_STALLO_URL } from '../store/identity';
-import { createAppConfig } from './services/appConfig';
+import { PENDING_CASH_SLOT, createAppConfig } from './services/appConfig';
 import { createRuntimeSettings, type SettingsAnswerMode } from './services/runtimeSettings';
 import { createMqttEvents } from './services/mqttEvents';
 import { createAuditLogExport } from './services/auditLog';
@@ -65,6 +65,13 @@ export interface SimulatedDevice {
   setSettingsAnswerMode(mode: SettingsAnswerMode): void;
   setLogoUrl(url: string | null): void;
   setAuditRefuses(refuses: boolean): void;
+  /** The text kept as the pending cash movement, or null when nothing is pending. */
+  pendingCashMovement(): string | null;
+  /**
+   * Seeds the pending cash movement slot with any text (a movement of another staff member, text
+   * that is not JSON, "null"), or empties it with null.
+   */
+  setPendingCashMovement(text: string | null): void;
   /** Forgets this device's slots (its record, drafts, logs). */
   resetDevice(): void;
   /** Forgets the store's shared overrides too. */
@@ -221,6 +228,11 @@ export function createSimulatedDevice(options: SimulatedDeviceOptions = {}): Sim
       ctx.emitToStore('posDataUpdated', {});
     },
     setAuditRefuses: (refuses) => store.setJson('auditRefuses', refuses),
+    pendingCashMovement: () => device.getText(PENDING_CASH_SLOT),
+    setPendingCashMovement(text) {
+      if (text === null) device.remove(PENDING_CASH_SLOT);
+      else device.setText(PENDING_CASH_SLOT, String(text));
+    },
     resetDevice() {
       device.clearAll();
       grants.clear();
