@@ -24,7 +24,7 @@ function DialogButton({ text, onPress, selected = false }: { text: string; onPre
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       style={[styles.button, selected ? styles.buttonSelected : null]}
       onPress={onPress}
     >

@@ -33,7 +33,8 @@ export function CashEntryTab({ ledger }: { ledger: CashLedgerState }) {
               <Pressable
                 key={direction}
                 accessibilityRole="button"
-                accessibilityState={{ selected, disabled: locked }}
+                aria-selected={selected}
+                disabled={locked}
                 style={[styles.direction, selected ? styles.directionSelected : null]}
                 onPress={() => ledger.chooseDirection(direction)}
               >
@@ -53,7 +54,7 @@ export function CashEntryTab({ ledger }: { ledger: CashLedgerState }) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={pick(CASH_TEXTS.selectReason, chinese)}
-          accessibilityState={{ disabled: locked }}
+          disabled={locked}
           style={[styles.field, styles.reasonField, ledger.reasonOutlined ? styles.wrong : null]}
           onPress={ledger.openPicker}
         >
@@ -84,7 +85,7 @@ export function CashEntryTab({ ledger }: { ledger: CashLedgerState }) {
                     key={key}
                     accessibilityRole="button"
                     accessibilityLabel={label ? pick(label, chinese) : key}
-                    accessibilityState={{ disabled: locked }}
+                    disabled={locked}
                     style={[styles.key, locked ? styles.keyLocked : null]}
                     onPress={() => ledger.pressKey(key)}
                   >

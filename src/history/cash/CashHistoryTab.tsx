@@ -28,7 +28,7 @@ export function CashHistoryTab({ ledger }: { ledger: CashLedgerState }) {
             <Pressable
               key={choice.range}
               accessibilityRole="button"
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               style={[styles.range, selected ? styles.rangeSelected : null]}
               onPress={() => ledger.chooseRange(choice.range)}
             >
@@ -111,7 +111,7 @@ function PagerButton({ text, label, selected = false, disabled = false, onPress 
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       disabled={disabled}
       style={[styles.pageButton, selected ? styles.rangeSelected : null, disabled ? styles.pageDisabled : null]}
       onPress={onPress}

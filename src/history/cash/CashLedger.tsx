@@ -26,7 +26,7 @@ export function CashLedger() {
             <Pressable
               key={tab}
               accessibilityRole="tab"
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               style={[styles.tab, selected ? styles.tabSelected : null]}
               onPress={() => ledger.chooseTab(tab)}
             >

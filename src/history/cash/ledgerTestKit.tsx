@@ -1,0 +1,58 @@
+import { useLayoutEffect } from 'react';
+import { screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { expect } from 'vitest';
+import type { SimulatedDevice } from '../../../sim/device/device';
+import type { StalloHandle } from '../../../sim/stallo/server';
+import { renderWithProviders } from '../../../test/render';
+import { PosLocalizationProvider } from '../../app/i18n/PosLocalization';
+import { loginStaff, type StaffSession } from '../../app/session/staffAuth';
+import { StaffSessionProvider, useStaffSession } from '../../app/session/StaffSessionProvider';
+import { CashSection } from '../CashSection';
+
+/** Shows the cash section for a staff member signed in with a real PIN at the stand-in. */
+export async function openLedger(stallo: StalloHandle, { pin = '1111', locale = 'English', advanceTimers }: { pin?: string; locale?: string; advanceTimers?: (ms: number) => unknown } = {}) {
+  const staff = await loginStaff(stallo.url, pin);
+  // Locked keys take no pointer events; pressing them must still be tried.
+  const user = userEvent.setup({ pointerEventsCheck: 0, ...(advanceTimers ? { advanceTimers } : {}) });
+  function SignedIn({ session }: { session: StaffSession }) {
+    const { setSession } = useStaffSession();
+    useLayoutEffect(() => setSession(session), [session, setSession]);
+    return <CashSection />;
+  }
+  const view = renderWithProviders(
+    <StaffSessionProvider>
+      <PosLocalizationProvider locale={locale}>
+        <SignedIn session={staff} />
+      </PosLocalizationProvider>
+    </StaffSessionProvider>,
+  );
+  return { user, staff, ...view };
+}
+
+export const button = (name: string | RegExp) => screen.getByRole('button', { name });
+export const isDisabled = (element: HTMLElement) => element.getAttribute('aria-disabled') === 'true';
+export const amountBox = () => screen.getByLabelText(/^Amount|^金额|^请输入大于零/);
+
+/** Waits until the form takes a new movement: the copy was read and Stallo accepts movements. */
+export async function formOpen() {
+  await waitFor(() => expect(isDisabled(button('OK'))).toBe(false), { timeout: 5_000 });
+}
+
+export const postedIds = (stallo: StalloHandle) => stallo.ctx.log.find('POST', '/cash-movements').map((entry) => entry.requestId);
+export const listReads = (stallo: StalloHandle) => stallo.ctx.log.find('GET', '/cash-movements');
+export const nativeCalls = (device: SimulatedDevice, method: string) => device.calls().filter((call) => call.method === method).length;
+
+/** A pending movement as the device keeps it, for seeding the slot. */
+export function keptMovement(fields: Record<string, unknown> = {}): string {
+  return JSON.stringify({
+    movement_id: 'cm-dev-main-01-1700000000000-1',
+    device_id: 'dev-main-01',
+    storeCode: 'S01',
+    staffId: 'st-02',
+    type: 'CASH_OUT',
+    amount: '12.50',
+    reason: 'Safe drop — end of lunch',
+    ...fields,
+  });
+}
