@@ -35,6 +35,16 @@ function dropConnection(request: FastifyRequest, reply: FastifyReply) {
   request.raw.socket?.destroy();
 }
 
+/**
+ * Ends the connection in the middle of the status line: no answer either, but unlike a
+ * connection closed before any byte, a browser does not send the request again by itself.
+ */
+function cutOff(request: FastifyRequest, reply: FastifyReply) {
+  request.dropped = true;
+  reply.hijack();
+  request.raw.socket?.end('HTTP/1.1 ');
+}
+
 function routePath(request: FastifyRequest): string {
   return request.url.split('?')[0].split('#')[0];
 }
@@ -110,7 +120,7 @@ export async function startStallo(options: StalloOptions = {}): Promise<StalloHa
     if (request.method === 'OPTIONS' || request.url.startsWith('/__stallo/')) return;
     if (isApiDown(ctx) && !servesApp(routePath(request))) {
       request.fault = { kind: 'drop' };
-      dropConnection(request, reply);
+      cutOff(request, reply);
       logRequest(request, null);
       return reply;
     }
