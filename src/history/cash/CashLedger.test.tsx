@@ -89,7 +89,7 @@ describe('the entry form', () => {
   it('keeps the movement on the device before it is sent, with its seven keys in order', async () => {
     const { user } = await openLedger(stallo);
     await formOpen();
-    device.setMethodFault('AppConfig', 'savePendingCashMovement', { delayMs: 150 });
+    device.setMethodFault('AppConfig', 'savePendingCashMovement', { delayMs: 1_500 });
     stallo.ctx.faults.add({ method: 'POST', path: '/cash-movements', times: 1, effect: { kind: 'drop' } });
     await typeAmount(user, '1250');
     await chooseReason(user, 'Safe drop');
@@ -97,8 +97,10 @@ describe('the entry form', () => {
     await user.click(button('OK'));
     await waitFor(() => expect(nativeCalls(device, 'savePendingCashMovement')).toBe(1));
     expect(button('Saving…')).toBeInTheDocument();
+    // While the device is still storing it, nothing reaches Stallo.
+    await new Promise((resolve) => setTimeout(resolve, 300));
     expect(postedIds(stallo)).toEqual([]);
-    await waitFor(() => expect(errorDialog()).toHaveTextContent(FAILED));
+    await waitFor(() => expect(errorDialog()).toHaveTextContent(FAILED), { timeout: 3_000 });
     const kept = JSON.parse(device.pendingCashMovement() as string) as Record<string, unknown>;
     expect(Object.keys(kept)).toEqual(['movement_id', 'device_id', 'storeCode', 'staffId', 'type', 'amount', 'reason']);
     expect(kept).toMatchObject({ device_id: 'dev-main-01', storeCode: 'S01', staffId: 'st-02', type: 'CASH_OUT', amount: '12.50', reason: 'Safe drop — end of lunch' });
@@ -127,10 +129,13 @@ describe('the entry form', () => {
 });
 
 describe('a pending movement', () => {
-  it('stays pending after an acknowledgement of another movement, and the retry sends the same id', async () => {
+  it.each([
+    ['of another movement', { movement: { movementId: 'cm-someone-else' } }],
+    ['whose code is the text "200"', { code: '200' }],
+  ])('stays pending after an acknowledgement %s, and the retry sends the same id', async (_case, fields) => {
     const { user } = await openLedger(stallo);
     await formOpen();
-    stallo.ctx.faults.add({ method: 'POST', path: '/cash-movements', times: 1, effect: { kind: 'override', fields: { movement: { movementId: 'cm-someone-else' } } } });
+    stallo.ctx.faults.add({ method: 'POST', path: '/cash-movements', times: 1, effect: { kind: 'override', fields } });
     await typeAmount(user, '1250');
     await chooseReason(user, 'Safe drop');
     await user.click(button('OK'));
