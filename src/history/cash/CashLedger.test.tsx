@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import { freshDevice } from '../../../test/device';
+import { finishModalAnimations } from '../../../test/render';
 import { startTestStallo } from '../../../test/stallo';
 import type { SimulatedDevice } from '../../../sim/device/device';
 import type { StalloHandle } from '../../../sim/stallo/server';
@@ -128,7 +129,40 @@ describe('the entry form', () => {
   });
 });
 
+describe('the dialogs', () => {
+  it('close the reason picker by its Close, a press beside its card and the back key', async () => {
+    const { user } = await openLedger(stallo);
+    await formOpen();
+    // A closed dialog fades out; jsdom ends no animation by itself.
+    const picker = () => {
+      finishModalAnimations();
+      return screen.queryByRole('alert', { name: 'Select reason' });
+    };
+    await user.click(reasonSelector());
+    await user.click(within(picker()!).getByRole('button', { name: 'Close' }));
+    expect(picker()).toBeNull();
+    await user.click(reasonSelector());
+    await user.click(screen.getByLabelText('Close'));
+    expect(picker()).toBeNull();
+    await user.click(reasonSelector());
+    finishModalAnimations();
+    await user.keyboard('{Escape}');
+    expect(picker()).toBeNull();
+    expect(reasonSelector()).toHaveTextContent('Select reason');
+  });
+});
+
 describe('a pending movement', () => {
+  it('is read again from the device for a new staff session', async () => {
+    const { signInAgain } = await openLedger(stallo);
+    await formOpen();
+    device.setPendingCashMovement(keptMovement());
+    await signInAgain();
+    await waitFor(() => expect(isDisabled(button('Check / retry'))).toBe(false));
+    expect(amountBox()).toHaveTextContent('$12.50');
+    expect(nativeCalls(device, 'getPendingCashMovement')).toBe(2);
+  });
+
   it.each([
     ['of another movement', { movement: { movementId: 'cm-someone-else' } }],
     ['whose code is the text "200"', { code: '200' }],

@@ -1,5 +1,5 @@
 import { useLayoutEffect } from 'react';
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { expect } from 'vitest';
 import type { SimulatedDevice } from '../../../sim/device/device';
@@ -15,9 +15,13 @@ export async function openLedger(stallo: StalloHandle, { pin = '1111', locale = 
   const staff = await loginStaff(stallo.url, pin);
   // Locked keys take no pointer events; pressing them must still be tried.
   const user = userEvent.setup({ pointerEventsCheck: 0, ...(advanceTimers ? { advanceTimers } : {}) });
+  const holder: { setSession?: (session: StaffSession) => void } = {};
   function SignedIn({ session }: { session: StaffSession }) {
     const { setSession } = useStaffSession();
-    useLayoutEffect(() => setSession(session), [session, setSession]);
+    useLayoutEffect(() => {
+      holder.setSession = setSession;
+      setSession(session);
+    }, [session, setSession]);
     return <CashSection />;
   }
   const view = renderWithProviders(
@@ -27,7 +31,12 @@ export async function openLedger(stallo: StalloHandle, { pin = '1111', locale = 
       </PosLocalizationProvider>
     </StaffSessionProvider>,
   );
-  return { user, staff, ...view };
+  /** Replaces the staff session with a new one (a new token) while the section stays open. */
+  const signInAgain = async (nextPin = pin) => {
+    const next = await loginStaff(stallo.url, nextPin);
+    await act(async () => holder.setSession?.(next));
+  };
+  return { user, staff, signInAgain, ...view };
 }
 
 export const button = (name: string | RegExp) => screen.getByRole('button', { name });
