@@ -1,37 +1,21 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { startTestStallo } from '../../../test/stallo';
+import { callStallo, startTestStallo } from '../../../test/stallo';
+import { cashMovementFixture } from '../../../test/cashFixtures';
 import type { StalloHandle } from '../server';
 import { cashMovements, cashSlipJobs, seedCashMovements, setCashInOutSetting } from './cashMovements';
 import { setApiDown } from '../apiSwitch';
 import type { StoredCashMovement } from '../../store/cashMovements';
 
 type Json = Record<string, unknown>;
-
-async function call(base: string, method: string, path: string, options: { body?: unknown; session?: string } = {}) {
-  const headers: Record<string, string> = {};
-  if (options.body !== undefined) headers['Content-Type'] = 'application/json';
-  if (options.session) headers['X-Staff-Session'] = options.session;
-  const response = await fetch(`${base}${path.slice(1)}`, { method, headers, body: options.body === undefined ? undefined : JSON.stringify(options.body) });
-  const text = await response.text();
-  return { status: response.status, body: (text ? JSON.parse(text) : null) as Json };
-}
+const call = callStallo;
 
 async function login(stallo: StalloHandle, pin: string) {
   const reply = await call(stallo.url, 'POST', '/auth/staff/login', { body: { pin, device_id: 'dev-main-01' } });
   return reply.body.session_token as string;
 }
 
-const movement = (fields: Json = {}) => ({
-  movement_id: 'cm-dev-main-01-1-1',
-  device_id: 'dev-main-01',
-  storeCode: 'S01',
-  staffId: 'st-02',
-  type: 'CASH_OUT',
-  amount: '12.50',
-  reason: 'Safe drop — end of lunch',
-  ...fields,
-});
+const movement = (fields: Json = {}) => cashMovementFixture({ movement_id: 'cm-dev-main-01-1-1', ...fields });
 
 const ofMovement = (id: string) => (stallo: StalloHandle) => cashMovements(stallo.ctx).filter((row) => row.movementId === id);
 
@@ -162,7 +146,7 @@ describe('POST /cash-movements/reprint', () => {
     const stallo = await startTestStallo();
     const session = await login(stallo, '1111');
     const reply = await call(stallo.url, 'POST', '/cash-movements/reprint', { session, body: { movement_id: 'cm-demo-01' } });
-    expect(reply).toEqual({ status: 200, body: {} });
+    expect([reply.status, reply.body]).toEqual([200, {}]);
     expect(cashSlipJobs(stallo.ctx).map((job) => [job.movementId, job.deviceId, job.reprint])).toEqual([['cm-demo-01', 'dev-main-01', true]]);
     expect((await call(stallo.url, 'POST', '/cash-movements/reprint', { session, body: { movement_id: 'cm-nope' } })).status).toBe(404);
     expect((await call(stallo.url, 'POST', '/cash-movements/reprint', { body: { movement_id: 'cm-demo-01' } })).status).toBe(401);

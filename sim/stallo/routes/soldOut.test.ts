@@ -1,18 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { startTestStallo } from '../../../test/stallo';
+import { callStallo, startTestStallo } from '../../../test/stallo';
 import { DEMO_PRODUCT_IDS } from '../../store/menu';
 
-type Json = Record<string, unknown>;
-
-async function call(base: string, method: string, path: string, options: { body?: unknown; session?: string } = {}) {
-  const headers: Record<string, string> = {};
-  if (options.body !== undefined) headers['Content-Type'] = 'application/json';
-  if (options.session) headers['X-Staff-Session'] = options.session;
-  const response = await fetch(`${base}${path.slice(1)}`, { method, headers, body: options.body === undefined ? undefined : JSON.stringify(options.body) });
-  const text = await response.text();
-  return { status: response.status, headers: response.headers, body: (text ? JSON.parse(text) : null) as Json };
-}
+const call = callStallo;
 
 async function login(base: string, pin: string, deviceId: string) {
   const reply = await call(base, 'POST', '/auth/staff/login', { body: { pin, device_id: deviceId } });

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../app/controls/AppText';
 import { formatMoney } from '../../app/money';
+import { ChoiceButton } from './ChoiceButton';
 import { CASH_REASONS, CASH_TEXTS, ERROR_TEXTS, pick } from './cashTexts';
 import { LEDGER_COLORS } from './ledgerStyles';
 import type { CashLedgerState } from './useCashLedger';
@@ -21,16 +22,7 @@ function LedgerDialog({ visible, title, onClose, closeLabel, children }: { visib
 }
 
 function DialogButton({ text, onPress, selected = false }: { text: string; onPress(): void; selected?: boolean }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      aria-selected={selected}
-      style={[styles.button, selected ? styles.buttonSelected : null]}
-      onPress={onPress}
-    >
-      <AppText style={[styles.buttonText, selected ? styles.buttonTextSelected : null]}>{text}</AppText>
-    </Pressable>
-  );
+  return <ChoiceButton text={text} selected={selected} style={styles.button} onPress={onPress} />;
 }
 
 export function ReasonPickerDialog({ ledger }: { ledger: CashLedgerState }) {
@@ -98,10 +90,7 @@ const styles = StyleSheet.create({
   message: { fontSize: 15, lineHeight: 21, color: LEDGER_COLORS.text },
   choices: { gap: 8 },
   footer: { flexDirection: 'row', justifyContent: 'flex-end' },
-  button: { minHeight: 46, paddingHorizontal: 18, borderRadius: 10, borderWidth: 1, borderColor: LEDGER_COLORS.border, alignItems: 'center', justifyContent: 'center' },
-  buttonSelected: { backgroundColor: LEDGER_COLORS.accent, borderColor: LEDGER_COLORS.accent },
-  buttonText: { fontSize: 16, fontWeight: '600', color: LEDGER_COLORS.text },
-  buttonTextSelected: { color: LEDGER_COLORS.accentText },
+  button: { minHeight: 46, paddingHorizontal: 18 },
   tick: { alignSelf: 'center', width: 64, height: 64, borderRadius: 32, backgroundColor: LEDGER_COLORS.success, alignItems: 'center', justifyContent: 'center' },
   tickText: { fontSize: 34, fontWeight: '700', color: LEDGER_COLORS.accentText },
   amount: { fontSize: 28, fontWeight: '700', color: LEDGER_COLORS.text, textAlign: 'center' },

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../app/controls/AppText';
 import { AppTextInput } from '../../app/controls/AppTextInput';
+import { ChoiceButton } from './ChoiceButton';
 import { KEYPAD_ROWS, type CashKey } from './amountEntry';
 import { CASH_TEXTS, pick, reasonLabel, type CashDirection, type TextPair } from './cashTexts';
 import { LEDGER_COLORS } from './ledgerStyles';
@@ -27,21 +28,17 @@ export function CashEntryTab({ ledger }: { ledger: CashLedgerState }) {
     <View style={styles.columns}>
       <View style={styles.form}>
         <View style={styles.directions}>
-          {DIRECTIONS.map(({ direction, text }) => {
-            const selected = ledger.direction === direction;
-            return (
-              <Pressable
-                key={direction}
-                accessibilityRole="button"
-                aria-selected={selected}
-                disabled={locked}
-                style={[styles.direction, selected ? styles.directionSelected : null]}
-                onPress={() => ledger.chooseDirection(direction)}
-              >
-                <AppText style={[styles.directionText, selected ? styles.directionTextSelected : null]}>{pick(text, chinese)}</AppText>
-              </Pressable>
-            );
-          })}
+          {DIRECTIONS.map(({ direction, text }) => (
+            <ChoiceButton
+              key={direction}
+              text={pick(text, chinese)}
+              selected={ledger.direction === direction}
+              disabled={locked}
+              style={styles.direction}
+              textStyle={styles.directionText}
+              onPress={() => ledger.chooseDirection(direction)}
+            />
+          ))}
         </View>
         <AppText style={styles.prompt}>{pick(ledger.direction === 'CASH_IN' ? CASH_TEXTS.promptIn : CASH_TEXTS.promptOut, chinese)}</AppText>
         <View
@@ -115,10 +112,8 @@ const styles = StyleSheet.create({
   form: { flex: 1, maxWidth: 520, gap: 12 },
   side: { flex: 1, maxWidth: 420, gap: 12 },
   directions: { flexDirection: 'row', gap: 10 },
-  direction: { flex: 1, minHeight: 52, borderRadius: 10, borderWidth: 1, borderColor: LEDGER_COLORS.border, backgroundColor: LEDGER_COLORS.card, alignItems: 'center', justifyContent: 'center' },
-  directionSelected: { backgroundColor: LEDGER_COLORS.accent, borderColor: LEDGER_COLORS.accent },
-  directionText: { fontSize: 17, fontWeight: '700', color: LEDGER_COLORS.text },
-  directionTextSelected: { color: LEDGER_COLORS.accentText },
+  direction: { flex: 1, minHeight: 52 },
+  directionText: { fontSize: 17, fontWeight: '700' },
   prompt: { fontSize: 15, color: LEDGER_COLORS.text },
   amountBox: { minHeight: 72, borderRadius: 10, borderWidth: 2, borderColor: LEDGER_COLORS.border, backgroundColor: LEDGER_COLORS.card, justifyContent: 'center', paddingHorizontal: 16 },
   amountText: { fontSize: 34, fontWeight: '700', color: LEDGER_COLORS.text, textAlign: 'right' },

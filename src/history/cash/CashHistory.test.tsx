@@ -1,25 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor } from '@testing-library/react';
-import { freshDevice } from '../../../test/device';
-import { startTestStallo } from '../../../test/stallo';
 import type { SimulatedDevice } from '../../../sim/device/device';
 import type { StalloHandle } from '../../../sim/stallo/server';
 import { cashSlipJobs, seedCashMovements } from '../../../sim/stallo/routes/cashMovements';
-import { cacheStalloBaseUrl, resetStalloBaseUrlCacheForTests } from '../../app/device/stalloUrl';
 import { openAlerts } from '../../platform/alert.web';
-import { button, formOpen, isDisabled, listReads, openLedger } from './ledgerTestKit';
+import { button, formOpen, standInPerTest, isDisabled, listReads, openLedger } from './ledgerTestKit';
 
+const env = standInPerTest();
 let stallo: StalloHandle;
 let device: SimulatedDevice;
-
-beforeEach(async () => {
-  stallo = await startTestStallo();
-  device = freshDevice({ stalloOrigin: stallo.url, preset: 'main' });
-  cacheStalloBaseUrl(stallo.url);
+beforeEach(() => {
+  ({ stallo, device } = env);
 });
-
 afterEach(() => {
-  resetStalloBaseUrlCacheForTests();
   vi.useRealTimers();
 });
 

@@ -1,5 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from '../../app/controls/AppText';
+import { ChoiceButton } from './ChoiceButton';
 import { CASH_TEXTS, pick, type TextPair } from './cashTexts';
 import { LEDGER_COLORS } from './ledgerStyles';
 import { CASH_RANGES, movementTime, pageOf, rowTexts, sortRows, type CashMovementRow, type SortKey } from './movementRows';
@@ -22,20 +23,16 @@ export function CashHistoryTab({ ledger }: { ledger: CashLedgerState }) {
   return (
     <View style={styles.page}>
       <View style={styles.ranges}>
-        {CASH_RANGES.map((choice) => {
-          const selected = ledger.range === choice.range;
-          return (
-            <Pressable
-              key={choice.range}
-              accessibilityRole="button"
-              aria-selected={selected}
-              style={[styles.range, selected ? styles.rangeSelected : null]}
-              onPress={() => ledger.chooseRange(choice.range)}
-            >
-              <AppText style={[styles.rangeText, selected ? styles.selectedText : null]}>{pick(choice, chinese)}</AppText>
-            </Pressable>
-          );
-        })}
+        {CASH_RANGES.map((choice) => (
+          <ChoiceButton
+            key={choice.range}
+            text={pick(choice, chinese)}
+            selected={ledger.range === choice.range}
+            style={styles.range}
+            textStyle={styles.rangeText}
+            onPress={() => ledger.chooseRange(choice.range)}
+          />
+        ))}
       </View>
       <View style={styles.table}>
         <View style={[styles.row, styles.headingRow]}>
@@ -61,14 +58,21 @@ export function CashHistoryTab({ ledger }: { ledger: CashLedgerState }) {
         </ScrollView>
       </View>
       <View style={styles.pager}>
-        <PagerButton label={pick(CASH_TEXTS.previousPage, chinese)} text="‹" disabled={shown.page === 0} onPress={() => ledger.changePage(shown.page - 1)} />
+        <ChoiceButton
+          label={pick(CASH_TEXTS.previousPage, chinese)}
+          text="‹"
+          disabled={shown.page === 0}
+          style={styles.pageButton}
+          onPress={() => ledger.changePage(shown.page - 1)}
+        />
         {Array.from({ length: shown.pageCount }, (_, index) => (
-          <PagerButton key={index} text={String(index + 1)} selected={index === shown.page} onPress={() => ledger.changePage(index)} />
+          <ChoiceButton key={index} text={String(index + 1)} selected={index === shown.page} style={styles.pageButton} onPress={() => ledger.changePage(index)} />
         ))}
-        <PagerButton
+        <ChoiceButton
           label={pick(CASH_TEXTS.nextPage, chinese)}
           text="›"
           disabled={shown.page >= shown.pageCount - 1}
+          style={styles.pageButton}
           onPress={() => ledger.changePage(shown.page + 1)}
         />
       </View>
@@ -106,21 +110,6 @@ function MovementRow({ row, striped, ledger }: { row: CashMovementRow; striped: 
   );
 }
 
-function PagerButton({ text, label, selected = false, disabled = false, onPress }: { text: string; label?: string; selected?: boolean; disabled?: boolean; onPress(): void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      aria-selected={selected}
-      disabled={disabled}
-      style={[styles.pageButton, selected ? styles.rangeSelected : null, disabled ? styles.pageDisabled : null]}
-      onPress={onPress}
-    >
-      <AppText style={[styles.rangeText, selected ? styles.selectedText : null]}>{text}</AppText>
-    </Pressable>
-  );
-}
-
 const COLUMN = StyleSheet.create({
   occurredAt: { flex: 1.3 },
   amount: { flex: 1.2 },
@@ -132,10 +121,8 @@ const FIXED_COLUMNS = [{ flex: 1.2 }, { flex: 2.2 }, { flex: 1.1 }];
 const styles = StyleSheet.create({
   page: { flex: 1, gap: 12 },
   ranges: { flexDirection: 'row', gap: 8 },
-  range: { paddingVertical: 8, paddingHorizontal: 16, borderRadius: 8, borderWidth: 1, borderColor: LEDGER_COLORS.border, backgroundColor: LEDGER_COLORS.card },
-  rangeSelected: { backgroundColor: LEDGER_COLORS.accent, borderColor: LEDGER_COLORS.accent },
-  rangeText: { fontSize: 15, fontWeight: '600', color: LEDGER_COLORS.text },
-  selectedText: { color: LEDGER_COLORS.accentText },
+  range: { paddingVertical: 8, paddingHorizontal: 16, borderRadius: 8 },
+  rangeText: { fontSize: 15 },
   table: { flex: 1, borderRadius: 10, borderWidth: 1, borderColor: LEDGER_COLORS.border, backgroundColor: LEDGER_COLORS.stripe, overflow: 'hidden' },
   rows: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 52, paddingHorizontal: 8 },
@@ -150,6 +137,5 @@ const styles = StyleSheet.create({
   reprintDisabled: { backgroundColor: LEDGER_COLORS.disabled },
   reprintText: { fontSize: 14, fontWeight: '600', color: LEDGER_COLORS.accentText },
   pager: { flexDirection: 'row', gap: 6, justifyContent: 'center', flexWrap: 'wrap' },
-  pageButton: { minWidth: 40, height: 40, borderRadius: 8, borderWidth: 1, borderColor: LEDGER_COLORS.border, backgroundColor: LEDGER_COLORS.card, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
-  pageDisabled: { opacity: 0.4 },
+  pageButton: { minWidth: 40, height: 40, borderRadius: 8, paddingHorizontal: 8 },
 });

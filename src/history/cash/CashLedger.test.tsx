@@ -1,25 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
-import { freshDevice } from '../../../test/device';
 import { finishModalAnimations } from '../../../test/render';
-import { startTestStallo } from '../../../test/stallo';
 import type { SimulatedDevice } from '../../../sim/device/device';
 import type { StalloHandle } from '../../../sim/stallo/server';
 import { cashMovements, setCashInOutSetting } from '../../../sim/stallo/routes/cashMovements';
-import { cacheStalloBaseUrl, resetStalloBaseUrlCacheForTests } from '../../app/device/stalloUrl';
-import { amountBox, button, formOpen, isDisabled, keptMovement, nativeCalls, openLedger, postedIds } from './ledgerTestKit';
+import { amountBox, button, standInPerTest, formOpen, isDisabled, keptMovement, nativeCalls, openLedger, postedIds } from './ledgerTestKit';
 
+const env = standInPerTest();
 let stallo: StalloHandle;
 let device: SimulatedDevice;
-
-beforeEach(async () => {
-  stallo = await startTestStallo();
-  device = freshDevice({ stalloOrigin: stallo.url, preset: 'main' });
-  cacheStalloBaseUrl(stallo.url);
-});
-
-afterEach(() => {
-  resetStalloBaseUrlCacheForTests();
+beforeEach(() => {
+  ({ stallo, device } = env);
 });
 
 const FAILED = 'Unable to load or confirm cash movements. Please try again.';

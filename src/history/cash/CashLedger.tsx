@@ -1,5 +1,5 @@
-import { Pressable, StyleSheet, View } from 'react-native';
-import { AppText } from '../../app/controls/AppText';
+import { StyleSheet, View } from 'react-native';
+import { ChoiceButton } from './ChoiceButton';
 import { CashEntryTab } from './CashEntryTab';
 import { CashHistoryTab } from './CashHistoryTab';
 import { LedgerErrorDialog, ReasonPickerDialog, SuccessDialog } from './CashDialogs';
@@ -20,20 +20,16 @@ export function CashLedger() {
   return (
     <View style={styles.page}>
       <View style={styles.tabs} accessibilityRole="tablist">
-        {TABS.map(({ tab, text }) => {
-          const selected = ledger.tab === tab;
-          return (
-            <Pressable
-              key={tab}
-              accessibilityRole="tab"
-              aria-selected={selected}
-              style={[styles.tab, selected ? styles.tabSelected : null]}
-              onPress={() => ledger.chooseTab(tab)}
-            >
-              <AppText style={[styles.tabText, selected ? styles.tabTextSelected : null]}>{pick(text, chinese)}</AppText>
-            </Pressable>
-          );
-        })}
+        {TABS.map(({ tab, text }) => (
+          <ChoiceButton
+            key={tab}
+            role="tab"
+            text={pick(text, chinese)}
+            selected={ledger.tab === tab}
+            style={styles.tab}
+            onPress={() => ledger.chooseTab(tab)}
+          />
+        ))}
       </View>
       <View style={styles.body}>{ledger.tab === 'entry' ? <CashEntryTab ledger={ledger} /> : <CashHistoryTab ledger={ledger} />}</View>
       <ReasonPickerDialog ledger={ledger} />
@@ -46,9 +42,6 @@ export function CashLedger() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: LEDGER_COLORS.page, padding: 16 },
   tabs: { flexDirection: 'row', gap: 8, marginBottom: 12 },
-  tab: { paddingVertical: 10, paddingHorizontal: 22, borderRadius: 10, backgroundColor: LEDGER_COLORS.card, borderWidth: 1, borderColor: LEDGER_COLORS.border },
-  tabSelected: { backgroundColor: LEDGER_COLORS.accent, borderColor: LEDGER_COLORS.accent },
-  tabText: { fontSize: 16, fontWeight: '600', color: LEDGER_COLORS.text },
-  tabTextSelected: { color: LEDGER_COLORS.accentText },
+  tab: { paddingVertical: 10, paddingHorizontal: 22 },
   body: { flex: 1 },
 });

@@ -1,14 +1,35 @@
 import { useLayoutEffect } from 'react';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { expect } from 'vitest';
+import { afterEach, beforeEach, expect } from 'vitest';
 import type { SimulatedDevice } from '../../../sim/device/device';
 import type { StalloHandle } from '../../../sim/stallo/server';
+import { cashMovementFixture } from '../../../test/cashFixtures';
+import { freshDevice } from '../../../test/device';
 import { renderWithProviders } from '../../../test/render';
+import { startTestStallo } from '../../../test/stallo';
+import { cacheStalloBaseUrl, resetStalloBaseUrlCacheForTests } from '../../app/device/stalloUrl';
 import { PosLocalizationProvider } from '../../app/i18n/PosLocalization';
 import { loginStaff, type StaffSession } from '../../app/session/staffAuth';
 import { StaffSessionProvider, useStaffSession } from '../../app/session/StaffSessionProvider';
 import { CashSection } from '../CashSection';
+
+/**
+ * A fresh stand-in Stallo and simulated main device for every test, with Stallo's address
+ * cached as the app's. Read `stallo` and `device` inside the tests.
+ */
+export function standInPerTest(): { stallo: StalloHandle; device: SimulatedDevice } {
+  const env = {} as { stallo: StalloHandle; device: SimulatedDevice };
+  beforeEach(async () => {
+    env.stallo = await startTestStallo();
+    env.device = freshDevice({ stalloOrigin: env.stallo.url, preset: 'main' });
+    cacheStalloBaseUrl(env.stallo.url);
+  });
+  afterEach(() => {
+    resetStalloBaseUrlCacheForTests();
+  });
+  return env;
+}
 
 /** Shows the cash section for a staff member signed in with a real PIN at the stand-in. */
 export async function openLedger(stallo: StalloHandle, { pin = '1111', locale = 'English', advanceTimers }: { pin?: string; locale?: string; advanceTimers?: (ms: number) => unknown } = {}) {
@@ -53,15 +74,4 @@ export const listReads = (stallo: StalloHandle) => stallo.ctx.log.find('GET', '/
 export const nativeCalls = (device: SimulatedDevice, method: string) => device.calls().filter((call) => call.method === method).length;
 
 /** A pending movement as the device keeps it, for seeding the slot. */
-export function keptMovement(fields: Record<string, unknown> = {}): string {
-  return JSON.stringify({
-    movement_id: 'cm-dev-main-01-1700000000000-1',
-    device_id: 'dev-main-01',
-    storeCode: 'S01',
-    staffId: 'st-02',
-    type: 'CASH_OUT',
-    amount: '12.50',
-    reason: 'Safe drop — end of lunch',
-    ...fields,
-  });
-}
+export const keptMovement = (fields: Record<string, unknown> = {}): string => JSON.stringify(cashMovementFixture(fields));
