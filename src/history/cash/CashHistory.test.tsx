@@ -4,7 +4,7 @@ import type { SimulatedDevice } from '../../../sim/device/device';
 import type { StalloHandle } from '../../../sim/stallo/server';
 import { cashSlipJobs, seedCashMovements } from '../../../sim/stallo/routes/cashMovements';
 import { openAlerts } from '../../platform/alert.web';
-import { button, formOpen, standInPerTest, isDisabled, listReads, openLedger } from './ledgerTestKit';
+import { button, buttons, formOpen, standInPerTest, isDisabled, listReads, openLedger } from './ledgerTestKit';
 
 const env = standInPerTest();
 let stallo: StalloHandle;
@@ -18,8 +18,8 @@ afterEach(() => {
 
 const amounts = () => screen.queryAllByText(/^CAD /).map((cell) => cell.textContent);
 const types = () => screen.queryAllByText(/^Cash (In|Out)$/).map((cell) => cell.textContent);
-const pageButtons = () => screen.queryAllByRole('button', { name: /^\d+$/ }).map((b) => b.textContent);
-const selectedPage = () => screen.getAllByRole('button', { name: /^\d+$/ }).find((b) => b.getAttribute('aria-selected') === 'true')?.textContent;
+const pageButtons = () => buttons(/^\d+$/).map((b) => b.textContent);
+const selectedPage = () => buttons(/^\d+$/).find((b) => b.getAttribute('aria-selected') === 'true')?.textContent;
 const readsNow = () => listReads(stallo).length;
 
 /** Waits for the session's first permission refresh, which renews the record and so reads again. */
@@ -54,8 +54,8 @@ describe('the history list', () => {
     expect(amounts()[0]).toBe('CAD 1.00');
     expect(types()[0]).toBe('Cash Out');
 
-    await user.click(button('Yesterday'));
-    await waitFor(() => expect(pageButtons()).toEqual(['1', '2']));
+    await reading(() => user.click(button('Yesterday')));
+    expect(pageButtons()).toEqual(['1', '2']);
     expect(amounts()).toHaveLength(10);
     await user.click(button('Next page'));
     await waitFor(() => expect(amounts()).toHaveLength(1));
@@ -148,7 +148,7 @@ describe('the history list', () => {
     expect(await screen.findByText('零用现金 — milk')).toBeInTheDocument();
     expect(screen.getAllByText('现金取出').length).toBeGreaterThan(0);
     expect(button('金额 ↕')).toBeInTheDocument();
-    expect(screen.getAllByRole('button', { name: '重印凭证' })[0]).toHaveTextContent('重印');
+    expect(buttons('重印凭证')[0]).toHaveTextContent('重印');
   });
 });
 
@@ -156,12 +156,12 @@ describe('slip reprint', () => {
   it('disables every slip button while one prints, and queues one slip', async () => {
     const { user } = await openHistory();
     stallo.ctx.faults.add({ method: 'POST', path: '/cash-movements/reprint', times: 1, effect: { kind: 'delay', ms: 1_000 } });
-    await user.click(screen.getAllByRole('button', { name: 'Reprint slip' })[1]);
-    const slips = screen.getAllByRole('button', { name: 'Reprint slip' });
+    await user.click(buttons('Reprint slip')[1]);
+    const slips = buttons('Reprint slip');
     expect(slips.every(isDisabled)).toBe(true);
     expect(slips.map((slip) => slip.textContent).filter((text) => text === 'Printing…')).toHaveLength(1);
     expect(slips[1]).toHaveTextContent('Printing…');
-    await waitFor(() => expect(screen.getAllByRole('button', { name: 'Reprint slip' }).every((slip) => !isDisabled(slip))).toBe(true), { timeout: 3_000 });
+    await waitFor(() => expect(buttons('Reprint slip').every((slip) => !isDisabled(slip))).toBe(true), { timeout: 3_000 });
     expect(cashSlipJobs(stallo.ctx)).toHaveLength(1);
     expect(openAlerts()).toEqual([]);
   });
@@ -170,7 +170,7 @@ describe('slip reprint', () => {
     const { user } = await openHistory();
     stallo.ctx.faults.add({ method: 'POST', path: '/cash-movements/reprint', times: 1, effect: { kind: 'status', status: 500 } });
     const before = device.auditRecords().length;
-    await user.click(screen.getAllByRole('button', { name: 'Reprint slip' })[0]);
+    await user.click(buttons('Reprint slip')[0]);
     await waitFor(() => expect(openAlerts()).toEqual([{ title: 'Slip not printed', message: 'Check the receipt printer and try again.', buttons: ['OK'] }]), { timeout: 3_000 });
     expect(device.auditRecords().slice(before).filter((record) => record.kind === 'javascript')).toEqual([]);
     expect(cashSlipJobs(stallo.ctx)).toEqual([]);

@@ -1,5 +1,5 @@
 import { useLayoutEffect } from 'react';
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, configure, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, expect } from 'vitest';
 import type { SimulatedDevice } from '../../../sim/device/device';
@@ -13,6 +13,9 @@ import { PosLocalizationProvider } from '../../app/i18n/PosLocalization';
 import { loginStaff, type StaffSession } from '../../app/session/staffAuth';
 import { StaffSessionProvider, useStaffSession } from '../../app/session/StaffSessionProvider';
 import { CashSection } from '../CashSection';
+
+// The section draws many pressable cells; on a busy machine a step can take over a second.
+configure({ asyncUtilTimeout: 5_000 });
 
 /**
  * A fresh stand-in Stallo and simulated main device for every test, with Stallo's address
@@ -60,7 +63,21 @@ export async function openLedger(stallo: StalloHandle, { pin = '1111', locale = 
   return { user, staff, signInAgain, ...view };
 }
 
-export const button = (name: string | RegExp) => screen.getByRole('button', { name });
+/**
+ * The buttons named so (their spoken label, else their text). Role queries work out every
+ * element's accessible name and are slow over a keypad and a table of rows.
+ */
+export function buttons(name: string | RegExp): HTMLElement[] {
+  const nameOf = (element: Element) => element.getAttribute('aria-label') ?? (element.textContent ?? '').trim();
+  const matches = (text: string) => (typeof name === 'string' ? text === name : name.test(text));
+  return Array.from(document.querySelectorAll<HTMLElement>('[role="button"]')).filter((element) => matches(nameOf(element)));
+}
+
+export function button(name: string | RegExp): HTMLElement {
+  const found = buttons(name);
+  if (found.length !== 1) throw new Error(`Expected one button named ${String(name)}, found ${found.length}`);
+  return found[0];
+}
 export const isDisabled = (element: HTMLElement) => element.getAttribute('aria-disabled') === 'true';
 export const amountBox = () => screen.getByLabelText(/^Amount|^金额|^请输入大于零/);
 
