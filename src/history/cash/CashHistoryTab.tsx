@@ -93,7 +93,7 @@ function MovementRow({ row, striped, ledger }: { row: CashMovementRow; striped: 
       </View>
       <AppText style={[styles.cell, COLUMN.amount, styles.value]}>{texts.amount}</AppText>
       <AppText style={[styles.cell, COLUMN.type, styles.value]}>{texts.type}</AppText>
-      <AppText style={[styles.cell, FIXED_COLUMNS[0], styles.value]}>{row.staffName}</AppText>
+      <AppText style={[styles.cell, FIXED_COLUMNS[0], styles.value]}>{texts.staff}</AppText>
       <AppText style={[styles.cell, FIXED_COLUMNS[1], styles.value]}>{texts.reason}</AppText>
       <View style={[styles.cell, FIXED_COLUMNS[2]]}>
         <Pressable

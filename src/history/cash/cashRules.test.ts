@@ -49,6 +49,7 @@ describe('reasons', () => {
     ['Register count correction', true, 'Register count correction'],
     ['Safe drop—no blanks', true, 'Safe drop—no blanks'],
     ['', true, ''],
+    [42, true, ''],
   ])('%j shows as %j (Chinese %s)', (stored, chinese, shown) => {
     expect(reasonLabel(stored, chinese as boolean)).toBe(shown);
   });
@@ -128,6 +129,8 @@ describe('history rows', () => {
 
   it('shows amounts with two decimals after the currency and any other type as a cash out', () => {
     expect(rowTexts(row('a', '', 12.5, 'ADJUST'), false)).toMatchObject({ amount: 'CAD 12.50', type: 'Cash Out' });
-    expect(rowTexts({ ...row('a', '', '40', 'CASH_IN'), reason: 'Petty cash — bus' }, true)).toEqual({ amount: 'CAD 40.00', type: '现金存入', reason: '零用现金 — bus' });
+    expect(rowTexts({ ...row('a', '', '40', 'CASH_IN'), reason: 'Petty cash — bus' }, true)).toEqual({ amount: 'CAD 40.00', type: '现金存入', staff: 'Riley Park', reason: '零用现金 — bus' });
+    // Fields of another shape show as nothing rather than breaking the table.
+    expect(rowTexts({ ...row('a', '', 'n/a'), staffName: { id: 1 } as unknown as string, reason: null as unknown as string }, false)).toMatchObject({ amount: 'CAD n/a', staff: '', reason: '' });
   });
 });

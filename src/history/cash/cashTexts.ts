@@ -80,8 +80,8 @@ export const NOTE_SEPARATOR = ' — ';
  * The text to show for a stored reason: a known reason (in either language) before the first
  * " — " shows in the shown language; an unknown one and the note after it stay as stored.
  */
-export function reasonLabel(text: string, chinese: boolean): string {
-  if (!text) return '';
+export function reasonLabel(text: unknown, chinese: boolean): string {
+  if (typeof text !== 'string' || !text) return '';
   const [first, ...rest] = text.split(NOTE_SEPARATOR);
   const known = CASH_REASONS.find((reason) => reason.en === first || reason.zh === first);
   return [known ? pick(known, chinese) : first, ...rest].join(NOTE_SEPARATOR);

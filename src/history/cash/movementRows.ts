@@ -73,12 +73,13 @@ export function movementTime(occurredAt: string, chinese: boolean, timeZone?: st
 }
 
 /** What a row shows in its amount, type and reason columns. */
-export function rowTexts(row: CashMovementRow, chinese: boolean): { amount: string; type: string; reason: string } {
+export function rowTexts(row: CashMovementRow, chinese: boolean): { amount: string; type: string; staff: string; reason: string } {
   const value = Number(row.amount);
   const amount = Number.isFinite(value) && String(row.amount).trim() !== '' ? value.toFixed(2) : String(row.amount ?? '');
   return {
     amount: `${row.currencyCode ?? ''} ${amount}`,
     type: pick(row.type === 'CASH_IN' ? CASH_TEXTS.cashIn : CASH_TEXTS.cashOut, chinese),
-    reason: reasonLabel(typeof row.reason === 'string' ? row.reason : '', chinese),
+    staff: typeof row.staffName === 'string' ? row.staffName : '',
+    reason: reasonLabel(row.reason, chinese),
   };
 }
