@@ -1,9 +1,18 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { callStallo, startTestStallo } from '../../../test/stallo';
+import { startTestStallo } from '../../../test/stallo';
 import { DEMO_PRODUCT_IDS } from '../../store/menu';
 
-const call = callStallo;
+type Json = Record<string, unknown>;
+
+async function call(base: string, method: string, path: string, options: { body?: unknown; session?: string } = {}) {
+  const headers: Record<string, string> = {};
+  if (options.body !== undefined) headers['Content-Type'] = 'application/json';
+  if (options.session) headers['X-Staff-Session'] = options.session;
+  const response = await fetch(`${base}${path.slice(1)}`, { method, headers, body: options.body === undefined ? undefined : JSON.stringify(options.body) });
+  const text = await response.text();
+  return { status: response.status, headers: response.headers, body: (text ? JSON.parse(text) : null) as Json };
+}
 
 async function login(base: string, pin: string, deviceId: string) {
   const reply = await call(base, 'POST', '/auth/staff/login', { body: { pin, device_id: deviceId } });
