@@ -10,6 +10,7 @@ import { bodyRequestId, requestKey, routePath } from './requestId';
 import { API_ROUTES } from './routes';
 import { orderWriteKey } from './orders/replayKeys';
 import { createOrdersHandle, type OrdersHandle } from './orders/handle';
+import { isApiDown, servesApp } from './apiSwitch';
 import { registerTestControlRoutes } from './routes/testControl';
 import { DEFAULT_STALLO_PORT } from '../store/identity';
 
@@ -113,6 +114,12 @@ export async function startStallo(options: StalloOptions = {}): Promise<StalloHa
   // Faults fire once the body is read, so that a rule can match on it.
   app.addHook('preHandler', async (request, reply) => {
     if (request.method === 'OPTIONS' || request.url.startsWith(CONTROL_PREFIX)) return;
+    if (isApiDown(ctx) && !servesApp(routePath(request))) {
+      request.fault = { kind: 'drop' };
+      dropConnection(request, reply);
+      logRequest(request, null);
+      return reply;
+    }
     ctx.capture.record({ method: request.method, url: request.url, headers: { ...request.headers }, body: request.body });
     // A repeat of a write waits for the first to finish; once its success is stored, no refusal
     // rule may hide the stored reply from the repeat.

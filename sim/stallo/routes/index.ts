@@ -9,6 +9,7 @@ import { registerOrderRoutes } from './orders';
 import { registerOrderActionRoutes } from './orderActions';
 import { registerOrderPaymentRoutes } from './orderPayment';
 import { registerOrderSplitRoutes } from './orderSplit';
+import { registerCashMovementRoutes } from './cashMovements';
 
 /** Every API area of the stand-in, one module each. */
 export const API_ROUTES: Array<(app: FastifyInstance, ctx: StalloContext) => void> = [
@@ -21,4 +22,5 @@ export const API_ROUTES: Array<(app: FastifyInstance, ctx: StalloContext) => voi
   registerOrderActionRoutes,
   registerOrderPaymentRoutes,
   registerOrderSplitRoutes,
+  registerCashMovementRoutes,
 ];

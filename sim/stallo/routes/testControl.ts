@@ -4,12 +4,16 @@ import { FaultRuleError, type FaultRule } from '../faults';
 import { registerStaffTestRoutes } from './auth';
 import { registerCorvaneTestRoutes } from './corvaneStatus';
 import { registerOrderTestRoutes } from '../orders/handle';
+import { registerCashTestRoutes } from './cashMovements';
+import { registerApiSwitchTestRoutes } from '../apiSwitch';
 
 /** Test-only controls under /__stallo/: faults, the request log, the clock and resets. */
 export function registerTestControlRoutes(app: FastifyInstance, ctx: StalloContext): void {
   registerStaffTestRoutes(app, ctx);
   registerCorvaneTestRoutes(app, ctx);
   registerOrderTestRoutes(app, ctx);
+  registerCashTestRoutes(app, ctx);
+  registerApiSwitchTestRoutes(app, ctx);
   app.post('/__stallo/faults', async (request, reply) => {
     try {
       return { id: ctx.faults.add(request.body as FaultRule) };
