@@ -1,22 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { startTestStallo } from '../../../test/stallo';
+import { call, type Json } from '../../../test/stalloCalls';
 import { cashMovementFixture } from '../../../test/cashFixtures';
 import type { StalloHandle } from '../server';
 import { cashMovements, cashSlipJobs, seedCashMovements, setCashInOutSetting } from './cashMovements';
 import { setApiDown } from '../apiSwitch';
 import type { StoredCashMovement } from '../../store/cashMovements';
-
-type Json = Record<string, unknown>;
-
-async function call(base: string, method: string, path: string, options: { body?: unknown; session?: string } = {}) {
-  const headers: Record<string, string> = {};
-  if (options.body !== undefined) headers['Content-Type'] = 'application/json';
-  if (options.session) headers['X-Staff-Session'] = options.session;
-  const response = await fetch(`${base}${path.slice(1)}`, { method, headers, body: options.body === undefined ? undefined : JSON.stringify(options.body) });
-  const text = await response.text();
-  return { status: response.status, body: (text ? JSON.parse(text) : null) as Json };
-}
 
 async function login(stallo: StalloHandle, pin: string) {
   const reply = await call(stallo.url, 'POST', '/auth/staff/login', { body: { pin, device_id: 'dev-main-01' } });
