@@ -2,6 +2,9 @@ import { installSimulatedDevice } from '../sim/device/install';
 import { browserStorage } from '../sim/device/storage';
 import { DEVICE_PRESETS, isDevicePresetName } from '../sim/store/devices';
 import { menuCatalogSwitches } from '../sim/device/services/menuCatalog';
+import { activationSwitches } from '../sim/device/services/activation';
+import { networkSwitches } from '../sim/device/services/networkStatus';
+import { locationPermissionSwitches } from '../sim/device/services/locationPermission';
 
 /**
  * Installs the simulated device for this page before any app module loads. `?device=NAME` picks
@@ -39,3 +42,10 @@ if (preset && isDevicePresetName(preset) && !current.activated && !current.regis
 
 // Catalog switches for people trying the app: window.__tilloraSim.catalog.setMenuActive(…) and so on.
 Object.assign(device, { catalog: menuCatalogSwitches(device) });
+// Device setup switches: window.__tilloraSim.activation.failSyncTask('main', 'menu', {errorMessage: 'network timeout'}),
+// window.__tilloraSim.network.setNetwork('ethernet'), window.__tilloraSim.permission.setPermission({android: true}).
+Object.assign(device, {
+  activation: activationSwitches(device),
+  network: networkSwitches(device),
+  permission: locationPermissionSwitches(device),
+});

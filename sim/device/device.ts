@@ -12,6 +12,8 @@ import { GrantStore, createNativePermissions } from './services/nativePermission
 import { createActivation } from './services/activation';
 import { notSimulatedService } from './services/notSimulated';
 import { createMenuCatalog } from './services/menuCatalog';
+import { createNetworkStatus } from './services/networkStatus';
+import { createLocationPermission } from './services/locationPermission';
 
 export interface SimulatedDeviceOptions {
   /** The device namespace: two names are two devices with separate slots. */
@@ -183,6 +185,8 @@ export function createSimulatedDevice(options: SimulatedDeviceOptions = {}): Sim
   defineService('Troubleshooting', notSimulatedService('Troubleshooting', ['getLastSync', 'testConnection', 'syncNow']));
   defineService('CustomerDisplay', { ...notSimulatedService('CustomerDisplay', ['configureCustomerDisplay']), ...createMqttEvents() });
   defineService('PrinterSetup', notSimulatedService('PrinterSetup', ['getPrinterSetupContext', 'getPrintQueueStatus']));
+  defineService('NetworkStatus', createNetworkStatus(ctx));
+  defineService('LocationPermission', createLocationPermission(ctx));
 
   return {
     name,
