@@ -14,6 +14,8 @@ import { notSimulatedService } from './services/notSimulated';
 import { createMenuCatalog } from './services/menuCatalog';
 import { createNetworkStatus } from './services/networkStatus';
 import { createLocationPermission } from './services/locationPermission';
+import { createPrinterSetup } from './services/printerSetup';
+import { createStatusBar } from './services/statusBar';
 
 export interface SimulatedDeviceOptions {
   /** The device namespace: two names are two devices with separate slots. */
@@ -184,9 +186,10 @@ export function createSimulatedDevice(options: SimulatedDeviceOptions = {}): Sim
   defineService('OrderPricing', notSimulatedService('OrderPricing', ['quoteOrder']));
   defineService('Troubleshooting', notSimulatedService('Troubleshooting', ['getLastSync', 'testConnection', 'syncNow']));
   defineService('CustomerDisplay', { ...notSimulatedService('CustomerDisplay', ['configureCustomerDisplay']), ...createMqttEvents() });
-  defineService('PrinterSetup', notSimulatedService('PrinterSetup', ['getPrinterSetupContext', 'getPrintQueueStatus']));
+  defineService('PrinterSetup', createPrinterSetup(ctx));
   defineService('NetworkStatus', createNetworkStatus(ctx));
   defineService('LocationPermission', createLocationPermission(ctx));
+  defineService('StatusBar', createStatusBar(ctx));
 
   return {
     name,
