@@ -7,13 +7,13 @@ import { LOOPBACK_STALLO_URL } from '../store/identity';
 import { createAppConfig } from './services/appConfig';
 import { createRuntimeSettings, type SettingsAnswerMode } from './services/runtimeSettings';
 import { createMqttEvents } from './services/mqttEvents';
+import { createNetworkStatus } from './services/networkStatus';
+import { createLocationPermission } from './services/locationPermission';
 import { createAuditLogExport } from './services/auditLog';
 import { GrantStore, createNativePermissions } from './services/nativePermissions';
 import { createActivation } from './services/activation';
 import { notSimulatedService } from './services/notSimulated';
 import { createMenuCatalog } from './services/menuCatalog';
-import { createNetworkStatus } from './services/networkStatus';
-import { createLocationPermission } from './services/locationPermission';
 import { createPrinterSetup } from './services/printerSetup';
 import { createStatusBar } from './services/statusBar';
 

@@ -1,43 +1,19 @@
-import { act, getDefaultNormalizer, screen, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { getDefaultNormalizer, screen, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { freshDevice } from '../../test/device';
-import { renderWithProviders } from '../../test/render';
+import { SYNC_STEP_MS, advance, press, renderSetupScreen, setupUser, stepCard, withSetupTimers } from '../../test/setupScreens';
 import { activationSwitches } from '../../sim/device/services/activation';
 import { networkSwitches } from '../../sim/device/services/networkStatus';
 import { locationPermissionSwitches } from '../../sim/device/services/locationPermission';
 import type { SimulatedDevice } from '../../sim/device/device';
-import { ActivationRefreshContext } from '../app/navigation/contexts';
-import { getCachedStalloBaseUrl, resetStalloBaseUrlCacheForTests } from '../app/device/stalloUrl';
-import { ActivationScreen } from './ActivationScreen';
+import { getCachedStalloBaseUrl } from '../app/device/stalloUrl';
 
-const STEP = 200;
+const STEP = SYNC_STEP_MS;
 const APP_UPDATE = 'This feature requires an app update. Ask your manager or Tillora support to update this device.';
+const user = setupUser;
+const card = stepCard;
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
-  resetStalloBaseUrlCacheForTests();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
-
-const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
-const user = () => userEvent.setup({ advanceTimers: (ms) => vi.advanceTimersByTime(ms), delay: null });
-async function press(name: string) {
-  await user().click(screen.getByRole('button', { name }));
-  await advance(0);
-}
-const card = (title: string) => screen.getByRole('group', { name: title });
-
-function renderSetup(refresh = vi.fn(async (_reason: string) => false)) {
-  const view = renderWithProviders(
-    <ActivationRefreshContext.Provider value={refresh}>
-      <ActivationScreen />
-    </ActivationRefreshContext.Provider>,
-  );
-  return { ...view, refresh };
-}
+withSetupTimers();
 
 const succeededSync = { status: 'SUCCEEDED', tasks: [], completedTasks: 0, totalTasks: 0 };
 
@@ -52,8 +28,7 @@ function resumedMain(fields: Record<string, unknown> = {}): SimulatedDevice {
 describe('ActivationScreen', () => {
   it('resumes an interrupted main setup at its sync, with an inert back control', async () => {
     resumedMain();
-    renderSetup();
-    await advance(0);
+    await renderSetupScreen();
     expect(screen.getByText('主机 POS 激活')).toBeInTheDocument();
     expect(screen.getByText('步骤 3 / 3')).toBeInTheDocument();
     expect(within(card('设置设备名称')).queryByRole('button', { name: '修改' })).not.toBeInTheDocument();
@@ -68,8 +43,7 @@ describe('ActivationScreen', () => {
   ] as const)('offers the role choice for %s', async (_name, record) => {
     const device = freshDevice();
     device.setRecord(typeof record === 'string' ? record : { ...record }, { announce: false });
-    renderSetup();
-    await advance(0);
+    await renderSetupScreen();
     expect(screen.getByRole('button', { name: '激活主机 POS' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: '连接副机 POS' })).toBeInTheDocument();
   });
@@ -77,15 +51,13 @@ describe('ActivationScreen', () => {
   it('offers the role choice without a configuration service', async () => {
     const device = freshDevice({ preset: 'mainInterrupted' });
     device.setServiceMissing('AppConfig');
-    renderSetup();
-    await advance(0);
+    await renderSetupScreen();
     expect(screen.getByRole('button', { name: '激活主机 POS' })).toBeInTheDocument();
   });
 
   it('starts the main wizard afresh after going back to the role choice', async () => {
     freshDevice();
-    renderSetup();
-    await advance(0);
+    await renderSetupScreen();
     await press('激活主机 POS');
     const field = screen.getByLabelText('设备名称');
     await user().clear(field);
@@ -100,8 +72,7 @@ describe('ActivationScreen', () => {
     const device = freshDevice();
     networkSwitches(device).setNetwork('wifiWithoutName');
     locationPermissionSwitches(device).setPermission({ android: true, answer: 'denied' });
-    const { refresh } = renderSetup();
-    await advance(0);
+    const { refresh } = await renderSetupScreen();
     await press('激活主机 POS');
 
     const field = screen.getByLabelText('设备名称');
@@ -141,8 +112,7 @@ describe('ActivationScreen', () => {
     const device = resumedMain();
     device.setMethodFault('Activation', 'completeMainActivation', { missing: true });
     activationSwitches(device);
-    const { refresh } = renderSetup();
-    await advance(0);
+    const { refresh } = await renderSetupScreen();
     await press('下一步');
     await press('开始使用 POS');
     const alert = screen.getByRole('alert', { name: 'Activation failed' });
@@ -161,8 +131,7 @@ describe('ActivationScreen', () => {
 
   it('shows a blank station as not returned rather than the other station field', async () => {
     resumedMain({ stationNumber: ' ', stationNo: '3', deviceName: 'Till A' });
-    renderSetup();
-    await advance(0);
+    await renderSetupScreen();
     await press('下一步');
     const success = screen.getByText('Station 编号').parentElement as HTMLElement;
     expect(success).toHaveTextContent('未返回');
@@ -175,8 +144,7 @@ describe('the network check step', () => {
   it('retries a failed check and lets no late result of a left check move the wizard on', async () => {
     const device = freshDevice();
     networkSwitches(device).failReads('network service down');
-    renderSetup();
-    await advance(0);
+    await renderSetupScreen();
     await press('激活主机 POS');
     await press('下一步');
     await advance(0);

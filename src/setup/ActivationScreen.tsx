@@ -9,10 +9,21 @@ import { useActivationRefresh } from '../app/navigation/contexts';
 import { reportSupportError, userError } from '../app/support/userError';
 import { Alert } from '../platform/alert';
 import { ownStalloBaseUrl } from '../platform/ownStallo';
-import { completeNativeActivation, getInitialSyncStatus, startInitialSync } from './activationService';
+import {
+  activateSecondaryDevice,
+  checkStallo,
+  completeNativeActivation,
+  discoverStallo,
+  getInitialSyncStatus,
+  getSecondaryInitialSyncStatus,
+  startInitialSync,
+  startSecondaryInitialSync,
+} from './activationService';
+import { ClientWizard } from './client/ClientWizard';
+import { DEFAULT_STALLO_PORT, isUsablePort } from './client/clientTexts';
+import { isIpv4Address } from '../app/support/ipv4';
 import { HostWizard } from './host/HostWizard';
-import { AppText } from '../app/controls/AppText';
-import { COLORS, WizardShell, useActivationScale } from './kit';
+import { COLORS } from './kit';
 import { RoleSelectScreen } from './RoleSelectScreen';
 import type { ActivationRecord, SetupCompletion } from './types';
 
@@ -32,10 +43,16 @@ async function readRecord(): Promise<unknown> {
   return config.getActivationState();
 }
 
-/** Stallo's base address for the screens after setup. */
+/**
+ * Stallo's base address for the screens after setup. Every later call, staff PINs and tokens
+ * included, goes there, so a secondary device takes only an IPv4 address and a usable port.
+ */
 function stalloUrlFor(completion: SetupCompletion): string {
   if (completion.role === 'MAIN_STALLO_POS') return ownStalloBaseUrl();
-  return `http://${completion.hostIp ?? ''}:${completion.port ?? 9999}/`;
+  const hostIp = typeof completion.hostIp === 'string' ? completion.hostIp.trim() : '';
+  const port = completion.port ?? DEFAULT_STALLO_PORT;
+  if (!isIpv4Address(hostIp) || !isUsablePort(port)) throw new Error('The main POS address is not a usable IPv4 address and port');
+  return `http://${hostIp}:${port}/`;
 }
 
 function failureDetail(error: unknown): { message: string; stack?: unknown } {
@@ -60,16 +77,6 @@ function SetupBackground() {
         <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${id})`} />
       </Svg>
     </View>
-  );
-}
-
-/** Placeholder until the secondary-device wizard is built. */
-function SecondaryWizardPlaceholder({ onExit }: { onExit: () => void }) {
-  const { s, colWidth } = useActivationScale();
-  return (
-    <WizardShell title="副机 POS 首次连接" step={1} totalSteps={5} s={s} colWidth={colWidth} onBack={onExit}>
-      <AppText style={{ color: COLORS.textSecondary }}>副机设置即将推出。</AppText>
-    </WizardShell>
   );
 }
 
@@ -100,8 +107,9 @@ export function ActivationScreen() {
 
   const handleComplete = async (completion: SetupCompletion): Promise<void> => {
     try {
+      const stalloUrl = stalloUrlFor(completion);
       await completeNativeActivation(completion);
-      cacheStalloBaseUrl(stalloUrlFor(completion));
+      cacheStalloBaseUrl(stalloUrl);
       await refresh('activation-complete');
     } catch (error) {
       const text = userError(error, 'activation');
@@ -135,8 +143,16 @@ export function ActivationScreen() {
           />
         ) : null}
         {mode === 'client' ? (
-          // Placeholder: the secondary-device wizard takes this place.
-          <SecondaryWizardPlaceholder onExit={() => setMode('role')} />
+          <ClientWizard
+            onExit={() => setMode('role')}
+            onComplete={handleComplete}
+            onDiscoverStallo={discoverStallo}
+            onCheckStallo={checkStallo}
+            onActivateSecondaryDevice={activateSecondaryDevice}
+            onGetInitialSyncStatus={getSecondaryInitialSyncStatus}
+            onStartInitialSync={startSecondaryInitialSync}
+            initialActivation={initialActivation}
+          />
         ) : null}
       </View>
     </View>

@@ -130,3 +130,33 @@ describe('the simulated initial sync', () => {
     await expect(activation.startSecondaryInitialSync()).rejects.toMatchObject({ code: 'ACTIVATION_NOT_REGISTERED' });
   });
 });
+
+describe('the simulated registration through the main device', () => {
+  type Linking = ActivationLike & {
+    activateSecondaryDevice(hostIp: string, port: number, name: string): Promise<Record<string, unknown>>;
+    completeSecondaryActivation(): Promise<void>;
+  };
+
+  it('refuses a name in use, assigns the next station, lists the device and completes only after its sync', async () => {
+    const { sim, activation, switches } = device();
+    const linking = activation as Linking;
+    const refused = linking.activateSecondaryDevice('127.0.0.1', 9999, 'pos-01');
+    const refusal = expect(refused).rejects.toMatchObject({ code: 'DEVICE_NAME_TAKEN' });
+    await vi.advanceTimersByTimeAsync(300);
+    await refusal;
+
+    const registering = linking.activateSecondaryDevice('127.0.0.1', 8123, 'Bar POS');
+    await vi.advanceTimersByTimeAsync(300);
+    const record = await registering;
+    expect(record).toMatchObject({ role: 'SECONDARY_POS', registered: true, activated: false, stationNumber: '3', deviceDisplayCode: 'D-03', stalloIp: '127.0.0.1', stalloPort: 8123, storeCode: 'S01' });
+    expect(sim.record()).toEqual(record);
+    expect(switches.storeDevices().map((entry) => entry.deviceName)).toEqual(['POS-01', 'POS-02', 'Bar POS']);
+
+    await expect(activation.startInitialSync()).rejects.toMatchObject({ code: 'ACTIVATION_ROLE_MISMATCH' });
+    await expect(linking.completeSecondaryActivation()).rejects.toThrow(/initial sync/);
+    await activation.startSecondaryInitialSync();
+    await steps(22);
+    await linking.completeSecondaryActivation();
+    expect(sim.record()).toMatchObject({ activated: true, initialSyncComplete: true, role: 'SECONDARY_POS' });
+  });
+});

@@ -4,10 +4,7 @@ import { NativeError } from '../faults';
 import { baseUrlFor } from './appConfig';
 import { syncRunsFor, type SyncKind, type TaskFailure } from './initialSync';
 import { DEVICE_PRESETS, type DeviceRecord } from '../../store/devices';
-
-const notYet = (method: string) => async () => {
-  throw new Error(`Activation.${method} is not simulated yet`);
-};
+import { checkMainDevice, discoverMainDevice, registerWithMainDevice, renameMainDevice, setLinkModes, storeDevicesOf, type LinkModes } from './mainDeviceLink';
 
 async function probeStallo(ctx: SimContext): Promise<'reachable' | 'offline' | 'wrong-store'> {
   const controller = new AbortController();
@@ -71,9 +68,15 @@ export function createActivation(ctx: SimContext) {
       ctx.setRecord(record);
       return record;
     },
-    discoverStallo: notYet('discoverStallo'),
-    checkStallo: notYet('checkStallo'),
-    activateSecondaryDevice: notYet('activateSecondaryDevice'),
+    async discoverStallo() {
+      return discoverMainDevice(ctx);
+    },
+    async checkStallo(hostIp: unknown, port: unknown) {
+      return checkMainDevice(ctx, hostIp, port);
+    },
+    async activateSecondaryDevice(hostIp: unknown, port: unknown, deviceName: unknown) {
+      return registerWithMainDevice(ctx, hostIp, port, deviceName);
+    },
 
     async getInitialSyncStatus() {
       return runs.status('main');
@@ -101,7 +104,9 @@ export function createActivation(ctx: SimContext) {
     async completeMainActivation(deviceName?: unknown) {
       const name = typeof deviceName === 'string' ? deviceName.trim() : '';
       const current = ctx.record();
-      complete('main', { deviceName: name || (typeof current.deviceName === 'string' ? current.deviceName : 'POS-01') });
+      const stored = name || (typeof current.deviceName === 'string' ? current.deviceName : 'POS-01');
+      complete('main', { deviceName: stored });
+      if (ctx.record().activated === true) renameMainDevice(ctx, stored);
     },
     async completeSecondaryActivation() {
       complete('secondary', {});
@@ -125,6 +130,12 @@ export function activationSwitches(device: SimulatedDevice) {
     resetSync(kind: SyncKind) {
       runs.reset(kind);
     },
+    /** How discovery, the host check and the registration answer. */
+    setLinkModes(modes: Partial<LinkModes>) {
+      setLinkModes(ctx, modes);
+    },
+    /** The store's device list as the back office holds it. */
+    storeDevices: () => storeDevicesOf(ctx),
     /** The completion of this kind resolves but leaves `activated` false. */
     setCompletionHollow(kind: SyncKind, hollow: boolean) {
       ctx.device.setJson(hollowCompletionSlot(kind), hollow);

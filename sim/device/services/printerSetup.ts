@@ -2,14 +2,14 @@ import type { SimContext } from '../context';
 import type { SimulatedDevice } from '../device';
 import { NativeError } from '../faults';
 import { seedStorePrinting, type StorePrinter, type StorePrinting } from '../../store/printers';
-import { seedStoreDevices, type StoreDevice } from '../../store/storeDevices';
+import type { StoreDevice } from '../../store/storeDevices';
+import { storeDevicesOf } from './mainDeviceLink';
 
 const SERVICE = 'PrinterSetup';
 
 const SLOT = {
   // Store level: one store's printers, assignments and revision, shared by its devices (tabs).
   printing: 'printing',
-  devices: 'storeDevices',
   // Device level.
   cache: 'printerCache',
   queue: 'printQueue',
@@ -81,9 +81,6 @@ function savePrinting(ctx: SimContext, next: StorePrinting): void {
   ctx.store.setJson(SLOT.printing, next);
 }
 
-function storeDevices(ctx: SimContext): StoreDevice[] {
-  return ctx.store.getJson<StoreDevice[]>(SLOT.devices, seedStoreDevices());
-}
 
 function switches(ctx: SimContext): PrinterSwitches {
   return ctx.device.getJson<PrinterSwitches>(SLOT.switches, {});
@@ -118,7 +115,7 @@ function referencesOf(data: StorePrinting, devices: StoreDevice[]): Record<strin
 /** The assignment state as one device sees it. */
 export function assignmentView(ctx: SimContext, deviceId: string) {
   const data = printing(ctx);
-  const devices = storeDevices(ctx);
+  const devices = storeDevicesOf(ctx);
   return {
     deviceId,
     isMain: devices.some((device) => device.deviceId === deviceId && device.role === 'MAIN_STALLO_POS'),
@@ -317,7 +314,7 @@ export function createPrinterSetup(ctx: SimContext) {
     async removePrinter(printerId: string) {
       const data = liveStore();
       const printer = findPrinter(data, printerId);
-      if ((referencesOf(data, storeDevices(ctx))[printer.id] ?? []).length > 0) {
+      if ((referencesOf(data, storeDevicesOf(ctx))[printer.id] ?? []).length > 0) {
         throw new NativeError('This printer still has print jobs', 'PRINTER_IN_USE');
       }
       data.printers = data.printers.filter((entry) => entry.id !== printer.id);

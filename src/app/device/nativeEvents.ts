@@ -7,6 +7,8 @@ export const NATIVE_EVENTS = {
   backOfficeMessage: 'corvaneMqttMessage',
   posDataUpdated: 'posDataUpdated',
   menuSelectionChanged: 'menuSelectionChanged',
+  initialSyncProgress: 'initialSyncProgress',
+  secondaryInitialSyncProgress: 'secondaryInitialSyncProgress',
 } as const;
 
 /** The back-office message that says this device's record may have changed. */

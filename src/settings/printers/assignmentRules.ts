@@ -2,7 +2,7 @@
  * Pure rules over a device's print-job assignments, shared by the printer screens. None of them
  * fails: malformed entries of the state are passed over.
  */
-import { normalizeIpv4 } from '../../setup/ipv4';
+import { isIpv4Address } from '../../app/support/ipv4';
 import {
   PRINTER_MODELS,
   type LogicalPrinter,
@@ -148,8 +148,9 @@ export function draftProblem(
   references: readonly string[],
 ): string | null {
   if (draft.displayName.trim() === '') return 'Enter a printer name.';
-  const host = normalizeIpv4(draft.host);
-  if (host === null) return 'Enter a valid IP address, for example 192.168.1.41.';
+  const typedHost = draft.host.trim();
+  if (!isIpv4Address(typedHost)) return 'Enter a valid IP address, for example 192.168.1.41.';
+  const host = typedHost.split('.').map((part) => String(Number(part))).join('.');
   const portText = draft.port.trim();
   const port = /^\d+$/.test(portText) ? Number(portText) : Number.NaN;
   if (!(port >= 1 && port <= 65535)) return 'Enter a port from 1 to 65535. Most printers use 9100.';

@@ -1,6 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { View } from 'react-native';
-import { CheckRow, PrimaryButton, px, type CheckStatus } from '../kit';
+import { CheckRow, PrimaryButton, px, useAttempt, type CheckStatus } from '../kit';
 import { NETWORK_CHECK_FAILED_MESSAGE, permissionHint, runHostNetworkCheck, type NetworkCheckResult } from './networkCheck';
 
 /** Pause after a passed check before the wizard moves on. */
@@ -29,35 +29,25 @@ export function HostNetworkStepBody({ s, onResult, onDone }: HostNetworkStepBody
   const [attempt, setAttempt] = useState(0);
   const [row, setRow] = useState<{ status: CheckStatus; message: string }>({ status: 'checking', message: '正在检测当前网络连接…' });
 
-  useEffect(() => {
-    let current = true;
-    let timer: ReturnType<typeof setTimeout> | null = null;
+  useAttempt([attempt], (check) => {
     onResult(null);
     setRow({ status: 'checking', message: '正在检测当前网络连接…' });
     runHostNetworkCheck().then(
       (result) => {
-        if (!current) return;
+        if (!check.current()) return;
         onResult(result);
         if (result.passed) {
           setRow({ status: 'passed', message: permissionHint(result) });
-          timer = setTimeout(() => {
-            if (current) onDone();
-          }, MOVE_ON_DELAY_MS);
+          check.later(MOVE_ON_DELAY_MS, onDone);
         } else {
           setRow({ status: 'failed', message: result.message });
         }
       },
       () => {
-        if (current) setRow({ status: 'failed', message: NETWORK_CHECK_FAILED_MESSAGE });
+        if (check.current()) setRow({ status: 'failed', message: NETWORK_CHECK_FAILED_MESSAGE });
       },
     );
-    return () => {
-      current = false;
-      if (timer !== null) clearTimeout(timer);
-    };
-    // A check runs on mount and for each new attempt only; the callbacks are the wizard's.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [attempt]);
+  });
 
   return (
     <View>

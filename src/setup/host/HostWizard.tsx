@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppText } from '../../app/controls/AppText';
+import { NATIVE_EVENTS } from '../../app/device/nativeEvents';
 import { getAppConfig } from '../../app/device/appConfig';
 import {
   COLORS,
@@ -15,6 +16,7 @@ import {
   displayValue,
   px,
   stateFor,
+  successRowIcon,
   textValue,
   useActivationScale,
   type SuccessRow,
@@ -66,7 +68,7 @@ export function HostWizard({ onExit, onComplete, onGetInitialSyncStatus, onStart
   };
 
   const stationValue = record && Object.hasOwn(record, 'stationNumber') ? record.stationNumber : record?.stationNo;
-  const muted = (Icon: typeof StoreIcon) => <Icon size={px(18, s)} color={COLORS.textMuted} strokeWidth={1.8} />;
+  const muted = (Icon: typeof StoreIcon) => successRowIcon(Icon, s);
   const rows: SuccessRow[] = [
     { label: 'Store Code', value: displayValue(record?.storeCode), icon: muted(StoreIcon) },
     { label: 'Database Code', value: displayValue(record?.databaseCode), icon: muted(StoreIcon) },
@@ -107,7 +109,7 @@ export function HostWizard({ onExit, onComplete, onGetInitialSyncStatus, onStart
           <StepCard index={3} title="Corvane 首次同步" state={stateFor(3, step)} s={s}>
             <InitialSyncStepBody
               s={s}
-              eventName="initialSyncProgress"
+              eventName={NATIVE_EVENTS.initialSyncProgress}
               labels={MAIN_SYNC_LABELS}
               onGetStatus={onGetInitialSyncStatus}
               onStart={onStartInitialSync}

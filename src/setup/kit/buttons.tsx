@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { AppText } from '../../app/controls/AppText';
 import { ChevronRightIcon, SearchIcon } from './icons';
@@ -14,7 +15,16 @@ export interface PrimaryButtonProps {
 
 const buttonHeight = (s: number) => Math.max(52 * s, 50);
 
-export function PrimaryButton({ label, onPress, disabled = false, s, showChevron = false, style }: PrimaryButtonProps) {
+interface KitButtonProps extends Omit<PrimaryButtonProps, 'label' | 'showChevron'> {
+  label: string;
+  restColor: string;
+  pressedColor: string;
+  outline?: boolean;
+  children: ReactNode;
+}
+
+/** The pressable frame both setup buttons share: height, radius, pressed and disabled looks. */
+function KitButton({ label, onPress, disabled = false, s, style, restColor, pressedColor, outline = false, children }: KitButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -24,44 +34,42 @@ export function PrimaryButton({ label, onPress, disabled = false, s, showChevron
       onPress={onPress}
       style={({ pressed }) => [
         styles.button,
-        { height: buttonHeight(s), backgroundColor: pressed && !disabled ? COLORS.darkPressed : COLORS.dark },
+        outline && styles.outline,
+        { height: buttonHeight(s), backgroundColor: pressed && !disabled ? pressedColor : restColor },
         disabled && styles.disabled,
         style,
       ]}
     >
+      {children}
+    </Pressable>
+  );
+}
+
+export function PrimaryButton({ label, showChevron = false, ...props }: PrimaryButtonProps) {
+  const { s } = props;
+  return (
+    <KitButton label={label} restColor={COLORS.dark} pressedColor={COLORS.darkPressed} {...props}>
       <AppText style={[styles.label, { fontSize: px(17, s), color: COLORS.textOnDark }]}>{label}</AppText>
       {showChevron ? (
         <View style={{ marginLeft: px(6, s) }}>
           <ChevronRightIcon size={px(18, s)} strokeWidth={2.2} color={COLORS.textOnDark} />
         </View>
       ) : null}
-    </Pressable>
+    </KitButton>
   );
 }
 
 export type OutlineButtonProps = Omit<PrimaryButtonProps, 'showChevron'>;
 
-export function OutlineButton({ label, onPress, disabled = false, s, style }: OutlineButtonProps) {
+export function OutlineButton({ label, ...props }: OutlineButtonProps) {
+  const { s } = props;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.button,
-        styles.outline,
-        { height: buttonHeight(s), backgroundColor: pressed && !disabled ? PRESSED_GREY : COLORS.card },
-        disabled && styles.disabled,
-        style,
-      ]}
-    >
+    <KitButton label={label} restColor={COLORS.card} pressedColor={PRESSED_GREY} outline {...props}>
       <View style={{ marginRight: px(8, s) }}>
         <SearchIcon size={px(17, s)} strokeWidth={2} color={COLORS.textPrimary} />
       </View>
       <AppText style={[styles.label, { fontSize: px(16, s), color: COLORS.textPrimary }]}>{label}</AppText>
-    </Pressable>
+    </KitButton>
   );
 }
 

@@ -16,6 +16,7 @@ export {
   type IconProps,
 } from './icons';
 export { PrimaryButton, OutlineButton, type PrimaryButtonProps, type OutlineButtonProps } from './buttons';
-export { WizardShell, WizardHeader, StepCard, WizardField, SuccessCard, type SuccessRow } from './wizard';
+export { WizardShell, WizardHeader, StepCard, WizardField, SuccessCard, successRowIcon, type SuccessRow } from './wizard';
 export { StateMark, type MarkKind } from './StateMark';
 export { CheckRow, type CheckStatus } from './CheckRow';
+export { useAttempt, type AttemptScope } from './useAttempt';

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View, type KeyboardTypeOptions, type
 import { AppText } from '../../app/controls/AppText';
 import { AppTextInput } from '../../app/controls/AppTextInput';
 import { PrimaryButton } from './buttons';
-import { ArrowLeftIcon, CheckIcon, ConfettiIcon, PencilIcon } from './icons';
+import { ArrowLeftIcon, CheckIcon, ConfettiIcon, PencilIcon, type IconProps } from './icons';
 import type { StepState } from './text';
 import { TLLogo } from './TLLogo';
 import { COLORS, FONT_FAMILY, RADIUS, px } from './theme';
@@ -197,6 +197,11 @@ export function WizardField({
       ) : null}
     </View>
   );
+}
+
+/** A success row's icon: muted, 18 s, stroke 1.8. */
+export function successRowIcon(Icon: (props: IconProps) => ReactNode, s: number): ReactNode {
+  return <Icon size={px(18, s)} color={COLORS.textMuted} strokeWidth={1.8} />;
 }
 
 export interface SuccessRow {

@@ -1,25 +1,18 @@
 import { act, render, screen, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { freshDevice } from '../../../test/device';
+import { SYNC_STEP_MS, advance, setupUser, withSetupTimers } from '../../../test/setupScreens';
 import { activationSwitches } from '../../../sim/device/services/activation';
 import { getInitialSyncStatus, startInitialSync } from '../activationService';
 import type { InitialSyncStatus } from '../types';
 import { InitialSyncStepBody, SYNC_ERROR_LINE } from './InitialSyncStepBody';
 import { MAIN_SYNC_LABELS } from './syncLabels';
 
-const STEP = 200;
+const STEP = SYNC_STEP_MS;
 const EVENT = 'initialSyncProgress';
+const user = setupUser;
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
-
-const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
-const user = () => userEvent.setup({ advanceTimers: (ms) => vi.advanceTimersByTime(ms), delay: null });
+withSetupTimers();
 
 function renderStep(props: Partial<Parameters<typeof InitialSyncStepBody>[0]> = {}) {
   const onNext = vi.fn();
