@@ -419,8 +419,8 @@ export function printerSetupSwitches(device: SimulatedDevice) {
   return {
     // The queue.
     /** A ticket the service gave up on: held for staff review with its failure. */
-    holdPrintJob(lastError: QueueError = { code: 'PRINTER_OFFLINE', message: 'connect ECONNREFUSED 192.168.1.41:9100' }) {
-      return nextJob({ state: 'NEEDS_ATTENTION', attemptCount: 3, lastError });
+    holdPrintJob(lastError: QueueError | null = { code: 'PRINTER_OFFLINE', message: 'connect ECONNREFUSED 192.168.1.41:9100' }) {
+      return nextJob({ state: 'NEEDS_ATTENTION', attemptCount: 3, ...(lastError === null ? {} : { lastError }) });
     },
     /** A cash-drawer opening that found no drawer: under review. */
     raiseDrawerAlert() {
