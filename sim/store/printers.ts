@@ -1,36 +1,13 @@
+import { PRINTER_MODELS, type LogicalPrinter, type PhysicalPrinter } from '../../src/settings/printers/printerTypes';
 import { MAIN_DEVICE_ID } from './storeDevices';
 
-/** A network printer as the printer service keeps it (every field the app lists). */
-export interface StorePrinter {
-  id: string;
-  displayName: string;
-  manufacturer: string;
-  model: string;
-  profile: string;
-  host: string;
-  port: number;
-  macAddress: string | null;
-  logicalPrinterIds: string[];
-  roles: string[];
-  backupRoles: string[];
-  priority: number;
-  stableAddress: boolean;
-  cutPaper: boolean;
-  cashDrawer: boolean;
-  lastTestedAt: number | string | null;
-  disabled: boolean;
-}
-
-export interface StoreLogicalPrinter {
-  id: string;
-  name: string;
-  enabled: boolean;
-}
+/** A network printer as the printer service keeps it: every field, an id, and whether it is switched off. */
+export type StorePrinter = PhysicalPrinter & { id: string; disabled: boolean };
 
 /** The store's printers and their assignments, shared by every device of the store. */
 export interface StorePrinting {
   printers: StorePrinter[];
-  logicalPrinters: StoreLogicalPrinter[];
+  logicalPrinters: LogicalPrinter[];
   receipts: Record<string, string>;
   summaries: Record<string, string>;
   kitchens: Record<string, string[]>;
@@ -39,27 +16,21 @@ export interface StorePrinting {
   nextPrinterNumber: number;
 }
 
-const MODEL_FIELDS: Record<string, Pick<StorePrinter, 'manufacturer' | 'model'>> = {
-  ECLINE_EC_PM_E80345: { manufacturer: 'ECLine', model: 'EC-PM-E80345' },
-  EPSON_TM_U220II: { manufacturer: 'Epson', model: 'TM-U220II / TM-U288IIB' },
-  ECLINE_EC_3150D: { manufacturer: 'ECLine', model: 'EC-3150D' },
-};
-
-function seedPrinter(id: string, displayName: string, profile: string, host: string, fields: Partial<StorePrinter> = {}): StorePrinter {
-  const label = profile === 'ECLINE_EC_3150D';
+/** A printer record with the printer service's defaults for what the fields leave out. */
+export function printerRecord(fields: Partial<StorePrinter> & Pick<StorePrinter, 'id' | 'displayName' | 'host'>): StorePrinter {
+  const model = PRINTER_MODELS.find((row) => row.profile === fields.profile) ?? PRINTER_MODELS[0];
+  const label = model.type === 'Label';
   return {
-    id,
-    displayName,
-    ...(MODEL_FIELDS[profile] ?? MODEL_FIELDS.ECLINE_EC_PM_E80345),
-    profile,
-    host,
+    manufacturer: model.manufacturer,
+    model: model.model,
+    profile: model.profile,
     port: 9100,
     macAddress: null,
     logicalPrinterIds: [],
     roles: [],
     backupRoles: [],
     priority: 1,
-    stableAddress: true,
+    stableAddress: false,
     cutPaper: !label,
     cashDrawer: false,
     lastTestedAt: null,
@@ -67,6 +38,9 @@ function seedPrinter(id: string, displayName: string, profile: string, host: str
     ...fields,
   };
 }
+
+const seedPrinter = (id: string, displayName: string, profile: string, host: string, fields: Partial<StorePrinter> = {}) =>
+  printerRecord({ id, displayName, profile, host, stableAddress: true, ...fields });
 
 /**
  * The demonstration store: POS-01's receipt printer (also its summary printer and the hot line),

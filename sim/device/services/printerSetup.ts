@@ -1,7 +1,8 @@
 import type { SimContext } from '../context';
 import type { SimulatedDevice } from '../device';
 import { NativeError } from '../faults';
-import { seedStorePrinting, type StorePrinter, type StorePrinting } from '../../store/printers';
+import type { PrintQueueItem, PrintQueueJob, QueueFailure } from '../../../src/settings/printQueue/queueTypes';
+import { printerRecord, seedStorePrinting, type StorePrinter, type StorePrinting } from '../../store/printers';
 import type { StoreDevice } from '../../store/storeDevices';
 import { storeDevicesOf } from './mainDeviceLink';
 
@@ -18,32 +19,6 @@ const SLOT = {
   jobNumber: 'printJobNumber',
   switches: 'printerSwitches',
 } as const;
-
-export type QueueError = string | { code?: string; message?: string };
-
-export interface QueueItem {
-  quantity: number;
-  name: string;
-  toGo: boolean;
-  comboChild: boolean;
-  modifiers: string[];
-  note?: string;
-}
-
-export interface QueueJob {
-  id: string;
-  orderNo?: string | number;
-  orderId: string;
-  workType: string;
-  state: string;
-  attemptCount: number;
-  printerName?: string;
-  createdAt: string;
-  nextAttemptAt?: string;
-  lastError?: QueueError;
-  comboSummary: boolean;
-  items: QueueItem[];
-}
 
 /** What the printers put on paper (or the drawer did): the simulator's stand-in for the hardware. */
 export interface OutputEntry {
@@ -136,11 +111,11 @@ function unreachable(): NativeError {
   return new NativeError('The main POS could not be reached for printer assignments', 'PRINTER_ASSIGNMENT_FAILED');
 }
 
-function queue(ctx: SimContext): QueueJob[] {
-  return ctx.device.getJson<QueueJob[]>(SLOT.queue, []);
+function queue(ctx: SimContext): PrintQueueJob[] {
+  return ctx.device.getJson<PrintQueueJob[]>(SLOT.queue, []);
 }
 
-function saveQueue(ctx: SimContext, jobs: QueueJob[]): void {
+function saveQueue(ctx: SimContext, jobs: PrintQueueJob[]): void {
   ctx.device.setJson(SLOT.queue, jobs);
 }
 
@@ -148,7 +123,7 @@ function writeOutput(ctx: SimContext, entry: Omit<OutputEntry, 'at'>): void {
   ctx.device.setJson(SLOT.output, [...ctx.device.getJson<OutputEntry[]>(SLOT.output, []), { ...entry, at: now() }]);
 }
 
-function itemLines(items: QueueItem[]): string[] {
+function itemLines(items: PrintQueueItem[]): string[] {
   return items.flatMap((item) => [
     `${item.comboChild ? '  └ ' : ''}${item.quantity} × ${item.name}${item.toGo ? '  · TO GO' : ''}`,
     ...item.modifiers.map((modifier) => `    + ${modifier}`),
@@ -157,7 +132,7 @@ function itemLines(items: QueueItem[]): string[] {
 }
 
 /** Puts a job on paper (or opens the drawer) at the printer it names, else this device's receipt printer. */
-function printJob(ctx: SimContext, job: QueueJob): void {
+function printJob(ctx: SimContext, job: PrintQueueJob): void {
   const data = printing(ctx);
   const target =
     data.printers.find((printer) => printer.displayName === job.printerName) ??
@@ -303,7 +278,7 @@ export function createPrinterSetup(ctx: SimContext) {
         saved = { ...current, ...fields, id: current.id, disabled: current.disabled };
         data.printers = data.printers.map((entry) => (entry.id === current.id ? saved : entry));
       } else {
-        saved = { ...seedDefaults(), ...fields, id: `prn-${data.nextPrinterNumber}`, disabled: false } as StorePrinter;
+        saved = printerRecord({ ...fields, id: `prn-${data.nextPrinterNumber}`, displayName: String(fields.displayName), host: String(fields.host), disabled: false });
         data.nextPrinterNumber += 1;
         data.printers = [...data.printers, saved];
       }
@@ -343,7 +318,7 @@ export function createPrinterSetup(ctx: SimContext) {
 
     async getPrintQueueStatus() {
       const jobs = queue(ctx);
-      const lastError = ctx.device.getJson<QueueError | null>(SLOT.queueError, null);
+      const lastError = ctx.device.getJson<QueueFailure | null>(SLOT.queueError, null);
       return { totalOutstanding: jobs.length, jobs, ...(lastError ? { lastError } : {}) };
     },
 
@@ -369,25 +344,6 @@ export function createPrinterSetup(ctx: SimContext) {
   });
 }
 
-function seedDefaults(): Omit<StorePrinter, 'id' | 'displayName' | 'host'> {
-  return {
-    manufacturer: 'ECLine',
-    model: 'EC-PM-E80345',
-    profile: 'ECLINE_EC_PM_E80345',
-    port: 9100,
-    macAddress: null,
-    logicalPrinterIds: [],
-    roles: [],
-    backupRoles: [],
-    priority: 1,
-    stableAddress: false,
-    cutPaper: true,
-    cashDrawer: false,
-    lastTestedAt: null,
-    disabled: false,
-  };
-}
-
 /**
  * Switches of the printer service for tests and people trying the app
  * (window.__tilloraSim.printers in the browser).
@@ -396,10 +352,10 @@ export function printerSetupSwitches(device: SimulatedDevice) {
   const ctx = device.context;
   const setSwitch = (fields: PrinterSwitches) => ctx.device.setJson(SLOT.switches, { ...switches(ctx), ...fields });
 
-  const nextJob = (fields: Partial<QueueJob>): QueueJob => {
+  const nextJob = (fields: Partial<PrintQueueJob>): PrintQueueJob => {
     const number = ctx.device.getJson<number>(SLOT.jobNumber, 0) + 1;
     ctx.device.setJson(SLOT.jobNumber, number);
-    const job: QueueJob = {
+    const job: PrintQueueJob = {
       id: `job-${number}`,
       orderNo: 1000 + number,
       orderId: `ord-${number}`,
@@ -419,7 +375,7 @@ export function printerSetupSwitches(device: SimulatedDevice) {
   return {
     // The queue.
     /** A ticket the service gave up on: held for staff review with its failure. */
-    holdPrintJob(lastError: QueueError | null = { code: 'PRINTER_OFFLINE', message: 'connect ECONNREFUSED 192.168.1.41:9100' }) {
+    holdPrintJob(lastError: QueueFailure | null = { code: 'PRINTER_OFFLINE', message: 'connect ECONNREFUSED 192.168.1.41:9100' }) {
       return nextJob({ state: 'NEEDS_ATTENTION', attemptCount: 3, ...(lastError === null ? {} : { lastError }) });
     },
     /** A cash-drawer opening that found no drawer: under review. */
@@ -463,7 +419,7 @@ export function printerSetupSwitches(device: SimulatedDevice) {
       return true;
     },
     /** The queue's own latest failure (null clears it). */
-    setQueueError(lastError: QueueError | null) {
+    setQueueError(lastError: QueueFailure | null) {
       ctx.device.setJson(SLOT.queueError, lastError);
     },
     queue: () => queue(ctx),

@@ -9,25 +9,10 @@ import { printerSetupSwitches } from '../../../sim/device/services/printerSetup'
 import type { SimulatedDevice } from '../../../sim/device/device';
 import { PRINTER_SETUP_UNAVAILABLE, PrinterSetupBridge, setUpPrinterSetupBridge } from './PrinterSetupBridge';
 import type { PhysicalPrinter } from './printerTypes';
+import { printerRecord } from '../../../sim/store/printers';
 
-const newPrinter = {
-  displayName: 'Bar Printer',
-  manufacturer: 'ECLine',
-  model: 'EC-PM-E80345',
-  profile: 'ECLINE_EC_PM_E80345',
-  host: '192.168.1.77',
-  port: 9100,
-  macAddress: null,
-  logicalPrinterIds: [],
-  roles: [],
-  backupRoles: [],
-  priority: 1,
-  stableAddress: false,
-  cutPaper: true,
-  cashDrawer: false,
-  lastTestedAt: null,
-  id: undefined,
-} as unknown as PhysicalPrinter;
+// A new printer: no id at all once it is a plain copy.
+const newPrinter = { ...printerRecord({ id: 'x', displayName: 'Bar Printer', host: '192.168.1.77' }), id: undefined } as unknown as PhysicalPrinter;
 
 let grantBodies: Array<{ action: string; args: unknown[] }> = [];
 let ejectSpy: number | null = null;

@@ -13,27 +13,10 @@ import {
   type PrinterDraft,
 } from './assignmentRules';
 import { normalizeAssignmentState, type PhysicalPrinter, type PrinterAssignmentState } from './printerTypes';
+import { printerRecord } from '../../../sim/store/printers';
 
 function printer(id: string, fields: Partial<PhysicalPrinter> = {}): PhysicalPrinter {
-  return {
-    id,
-    displayName: `Printer ${id}`,
-    manufacturer: 'ECLine',
-    model: 'EC-PM-E80345',
-    profile: 'ECLINE_EC_PM_E80345',
-    host: '192.168.1.41',
-    port: 9100,
-    macAddress: null,
-    logicalPrinterIds: [],
-    roles: [],
-    backupRoles: [],
-    priority: 1,
-    stableAddress: false,
-    cutPaper: true,
-    cashDrawer: false,
-    lastTestedAt: null,
-    ...fields,
-  };
+  return printerRecord({ id, displayName: `Printer ${id}`, host: '192.168.1.41', ...fields });
 }
 
 /** The main device: A holds its receipt job and serves Kitchen; B its summary; L is a label printer. */
