@@ -129,6 +129,14 @@ describe('PrintQueueHealthBanner', () => {
     expect(screen.queryByLabelText('Hardware queue')).toBeNull();
   });
 
+  it('works out a job’s failure text once, not at every read', async () => {
+    switches.holdPrintJob({ code: 'PAPER_JAM', message: 'Paper jam in the cutter' });
+    await mount();
+    await tick(65_000);
+    const records = device.auditRecords().filter((record) => JSON.stringify(record.args).includes('PAPER_JAM'));
+    expect(records).toHaveLength(1);
+  });
+
   it('closes the dialog on the back action and stops reading once unmounted', async () => {
     switches.holdPrintJob();
     const view = await mount();
