@@ -9,6 +9,11 @@ import { registerOrderRoutes } from './orders';
 import { registerOrderActionRoutes } from './orderActions';
 import { registerOrderPaymentRoutes } from './orderPayment';
 import { registerOrderSplitRoutes } from './orderSplit';
+import { registerOrderPrintRoutes } from './orderPrint';
+import { registerPickupRoutes } from './pickup';
+import { registerOrderRefundRoutes } from './orderRefund';
+import { registerOrderRecallRoutes } from './orderRecall';
+import { registerDayEndReportRoutes } from './dayEndReport';
 
 /** Every API area of the stand-in, one module each. */
 export const API_ROUTES: Array<(app: FastifyInstance, ctx: StalloContext) => void> = [
@@ -21,4 +26,9 @@ export const API_ROUTES: Array<(app: FastifyInstance, ctx: StalloContext) => voi
   registerOrderActionRoutes,
   registerOrderPaymentRoutes,
   registerOrderSplitRoutes,
+  registerOrderPrintRoutes,
+  registerPickupRoutes,
+  registerOrderRefundRoutes,
+  registerOrderRecallRoutes,
+  registerDayEndReportRoutes,
 ];
