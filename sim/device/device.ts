@@ -3,8 +3,9 @@ import { FaultTable, NativeError, runWithFaults, type MethodFault } from './faul
 import { Slots, memoryStorage, type KeyValueStorage } from './storage';
 import { DEVICE_PRESETS, type DeviceRecord, type DevicePresetName } from '../store/devices';
 import { DEFAULT_GRANT_KEY } from '../store/grantToken';
+import { DEMO_STAFF } from '../store/staff';
 import { LOOPBACK_STALLO_URL } from '../store/identity';
-import { createAppConfig } from './services/appConfig';
+import { PENDING_CASH_SLOT, createAppConfig } from './services/appConfig';
 import { createRuntimeSettings, type SettingsAnswerMode } from './services/runtimeSettings';
 import { createMqttEvents } from './services/mqttEvents';
 import { createAuditLogExport } from './services/auditLog';
@@ -38,6 +39,8 @@ const PROTECTED: Record<string, string[]> = {
   ],
 };
 
+export type PendingCashPreset = 'otherStaff' | 'notJson' | 'null';
+
 export interface SimulatedDevice {
   readonly name: string;
   /** The services as the app looks them up (faults applied). */
@@ -66,10 +69,38 @@ export interface SimulatedDevice {
   setSettingsAnswerMode(mode: SettingsAnswerMode): void;
   setLogoUrl(url: string | null): void;
   setAuditRefuses(refuses: boolean): void;
+  /** The text kept as the pending cash movement, or null when nothing is pending. */
+  pendingCashMovement(): string | null;
+  /**
+   * Seeds the pending cash movement slot with any text (a movement of another staff member, text
+   * that is not JSON, "null"), or empties it with null.
+   */
+  setPendingCashMovement(text: string | null): void;
+  /**
+   * Seeds the slot with a ready case: a cash out that another staff member (Sam Chen, PIN 2222)
+   * made on this device, text that is not JSON, or the JSON text "null".
+   */
+  seedPendingCashMovement(kind: PendingCashPreset): void;
   /** Forgets this device's slots (its record, drafts, logs). */
   resetDevice(): void;
   /** Forgets the store's shared overrides too. */
   resetStore(): void;
+}
+
+/** The text of a seeded pending cash movement (keys in the order the app writes them). */
+function pendingCashPreset(kind: PendingCashPreset, record: DeviceRecord): string {
+  if (kind === 'notJson') return 'not json';
+  if (kind === 'null') return 'null';
+  const otherStaff = DEMO_STAFF.find((member) => member.pin === '2222');
+  return JSON.stringify({
+    movement_id: `cm-${String(record.deviceId ?? 'device')}-seeded-1`,
+    device_id: record.deviceId,
+    storeCode: record.storeCode,
+    staffId: otherStaff?.staffId,
+    type: 'CASH_OUT',
+    amount: '25.00',
+    reason: 'Petty cash — seeded',
+  });
 }
 
 export function createSimulatedDevice(options: SimulatedDeviceOptions = {}): SimulatedDevice {
@@ -222,6 +253,14 @@ export function createSimulatedDevice(options: SimulatedDeviceOptions = {}): Sim
       ctx.emitToStore('posDataUpdated', {});
     },
     setAuditRefuses: (refuses) => store.setJson('auditRefuses', refuses),
+    pendingCashMovement: () => device.getText(PENDING_CASH_SLOT),
+    setPendingCashMovement(text) {
+      if (text === null) device.remove(PENDING_CASH_SLOT);
+      else device.setText(PENDING_CASH_SLOT, String(text));
+    },
+    seedPendingCashMovement(kind) {
+      device.setText(PENDING_CASH_SLOT, pendingCashPreset(kind, ctx.record()));
+    },
     resetDevice() {
       device.clearAll();
       grants.clear();

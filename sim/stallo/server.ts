@@ -8,6 +8,7 @@ import { API_ROUTES } from './routes';
 import { orderWriteKey } from './orders/replayKeys';
 import { createOrdersHandle, type OrdersHandle } from './orders/handle';
 import { createHistoryHandle, type HistoryHandle } from './orders/historyHandle';
+import { isApiDown, servesApp } from './apiSwitch';
 import { registerTestControlRoutes } from './routes/testControl';
 import { DEFAULT_STALLO_PORT } from '../store/identity';
 
@@ -44,6 +45,16 @@ function dropConnection(request: FastifyRequest, reply: FastifyReply) {
   reply.hijack();
   request.raw.socket?.destroy();
   request.releaseReplay?.();
+}
+
+/**
+ * Ends the connection in the middle of the status line: no answer either, but unlike a
+ * connection closed before any byte, a browser does not send the request again by itself.
+ */
+function cutOff(request: FastifyRequest, reply: FastifyReply) {
+  request.dropped = true;
+  reply.hijack();
+  request.raw.socket?.end('HTTP/1.1 ');
 }
 
 function routePath(request: FastifyRequest): string {
@@ -119,6 +130,12 @@ export async function startStallo(options: StalloOptions = {}): Promise<StalloHa
   // Faults fire once the body is read, so that a rule can match on it.
   app.addHook('preHandler', async (request, reply) => {
     if (request.method === 'OPTIONS' || request.url.startsWith('/__stallo/')) return;
+    if (isApiDown(ctx) && !servesApp(routePath(request))) {
+      request.fault = { kind: 'drop' };
+      cutOff(request, reply);
+      logRequest(request, null);
+      return reply;
+    }
     ctx.capture.record({ method: request.method, url: request.url, headers: { ...request.headers }, body: request.body });
     // A repeat of a write waits for the first to finish; once its success is stored, no refusal
     // rule may hide the stored reply from the repeat.

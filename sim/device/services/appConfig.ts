@@ -15,6 +15,9 @@ export function baseUrlFor(ctx: SimContext): string {
   return withSlash(ctx.stalloOrigin);
 }
 
+/** The device slot that keeps the one pending cash movement. */
+export const PENDING_CASH_SLOT = 'pendingCashMovement';
+
 export function createAppConfig(ctx: SimContext, versionName: string) {
   return {
     versionName,
@@ -34,13 +37,13 @@ export function createAppConfig(ctx: SimContext, versionName: string) {
       ctx.device.remove('orderDraft');
     },
     async getPendingCashMovement() {
-      return ctx.device.getText('pendingCashMovement');
+      return ctx.device.getText(PENDING_CASH_SLOT);
     },
     async savePendingCashMovement(text: string) {
-      ctx.device.setText('pendingCashMovement', String(text));
+      ctx.device.setText(PENDING_CASH_SLOT, String(text));
     },
     async clearPendingCashMovement() {
-      ctx.device.remove('pendingCashMovement');
+      ctx.device.remove(PENDING_CASH_SLOT);
     },
     async newCashMovementId() {
       const counter = ctx.device.getJson<number>('idCounter', 0) + 1;

@@ -14,6 +14,7 @@ import { registerPickupRoutes } from './pickup';
 import { registerOrderRefundRoutes } from './orderRefund';
 import { registerOrderRecallRoutes } from './orderRecall';
 import { registerDayEndReportRoutes } from './dayEndReport';
+import { registerCashMovementRoutes } from './cashMovements';
 
 /** Every API area of the stand-in, one module each. */
 export const API_ROUTES: Array<(app: FastifyInstance, ctx: StalloContext) => void> = [
@@ -31,4 +32,5 @@ export const API_ROUTES: Array<(app: FastifyInstance, ctx: StalloContext) => voi
   registerOrderRefundRoutes,
   registerOrderRecallRoutes,
   registerDayEndReportRoutes,
+  registerCashMovementRoutes,
 ];

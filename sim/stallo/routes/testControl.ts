@@ -5,6 +5,8 @@ import { registerStaffTestRoutes } from './auth';
 import { registerCorvaneTestRoutes } from './corvaneStatus';
 import { registerOrderTestRoutes } from '../orders/handle';
 import { registerHistoryTestRoutes } from '../orders/historyHandle';
+import { registerCashTestRoutes } from './cashMovements';
+import { registerApiSwitchTestRoutes } from '../apiSwitch';
 
 /** Test-only controls under /__stallo/: faults, the request log, the clock and resets. */
 export function registerTestControlRoutes(app: FastifyInstance, ctx: StalloContext): void {
@@ -12,6 +14,8 @@ export function registerTestControlRoutes(app: FastifyInstance, ctx: StalloConte
   registerCorvaneTestRoutes(app, ctx);
   registerOrderTestRoutes(app, ctx);
   registerHistoryTestRoutes(app, ctx);
+  registerCashTestRoutes(app, ctx);
+  registerApiSwitchTestRoutes(app, ctx);
   app.post('/__stallo/faults', async (request) => ({ id: ctx.faults.add(request.body as FaultRule) }));
   app.get('/__stallo/faults', async () => ({ rules: ctx.faults.list() }));
   app.delete('/__stallo/faults', async () => {

@@ -43,6 +43,10 @@ vi.mock('../../menu/menus/MenuSelectionSection', async () => {
       h('section', null, [h('h2', { key: 'title' }, 'Menus'), h('p', { key: 'language' }, `Menus section menu language: ${props.menuLanguage}`)]),
   };
 });
+vi.mock('../../history/CashSection', async () => {
+  const { createElement: h } = await import('react');
+  return { CashSection: () => h('section', null, h('h2', null, 'Cash in/out')) };
+});
 vi.mock('../../history/OrdersSection', async () => {
   const { createElement: h } = await import('react');
   return {
