@@ -1,8 +1,6 @@
-/**
- * Where the day-end report reads the store's cash movements from. The cash ledger's store
- * provides its movements here; until one does, the report counts none.
- */
+/** The store's cash movements as the day-end report sums them: read from the cash ledger's store. */
 import type { StalloContext } from './context';
+import { cashMovements } from './routes/cashMovements';
 
 /** The fields of a cash movement that the report sums. */
 export interface CashMovementFigures {
@@ -13,14 +11,6 @@ export interface CashMovementFigures {
   type: string;
 }
 
-export type CashMovementReader = () => readonly CashMovementFigures[];
-
-const readers = new WeakMap<StalloContext, CashMovementReader>();
-
-export function provideCashMovements(ctx: StalloContext, reader: CashMovementReader): void {
-  readers.set(ctx, reader);
-}
-
-export function cashMovementsOf(ctx: StalloContext): readonly CashMovementFigures[] {
-  return readers.get(ctx)?.() ?? [];
+export function cashMovementsOf(ctx: StalloContext): CashMovementFigures[] {
+  return cashMovements(ctx).map(({ occurredAt, amount, type }) => ({ occurredAt, amount, type }));
 }

@@ -5,7 +5,7 @@
  */
 import type { FastifyInstance } from 'fastify';
 import type { StalloContext } from '../context';
-import { provideCashMovements, type CashMovementFigures, type CashMovementReader } from '../cashMovementSource';
+import type { CashMovementFigures } from '../cashMovementSource';
 import { dayEndRecords } from './dayEnd';
 import { printJobs, type OrderPrintJob } from './printJobs';
 import { orderSnapshot, type Json, type RecallRecord, type RefundInfo } from './records';
@@ -30,8 +30,6 @@ export interface HistoryHandle {
   setSyncStatus(orderId: string, syncStatus: string): boolean;
   /** The sales, refund records and cash movements of an accounting day (the current one by default). */
   accountingDay(date?: string): DayRecords;
-  /** Where the day-end report reads the cash movements from. */
-  provideCashMovements(reader: CashMovementReader): void;
 }
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
@@ -58,7 +56,6 @@ export function createHistoryHandle(ctx: StalloContext): HistoryHandle {
       const records = dayEndRecords(ctx, { basis: 'accounting', fromDate: date, toDate: date });
       return { accounting_date: date, orders: records.sales.map(orderSnapshot), refunds: records.refunds.map(orderSnapshot), movements: records.movements };
     },
-    provideCashMovements: (reader) => provideCashMovements(ctx, reader),
   };
 }
 

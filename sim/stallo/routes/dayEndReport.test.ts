@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { historyStallo, orderPath, refundBody } from '../../../test/historyCalls';
 import { call, latte, login, toast, writeBody, type Json } from '../../../test/stalloCalls';
+import { seedCashMovements } from './cashMovements';
 
 const DAY_MS = 24 * 60 * 60_000;
 const two = (n: number) => String(n).padStart(2, '0');
@@ -115,16 +116,28 @@ describe('the day-end report', () => {
     const voided = await createOrder([latte('line-1')]);
     await send('POST', orderPath(voided, 'void'), writeBody(id('void-order'), voided.revision as number, { void_reason: 'Test', manager_approval_token: null, delay_send_at: null }));
 
+    const movement = (minutesAgo: number, type: string, amount: string | number, at = now - minutesAgo * 60_000) => ({
+      movementId: `cm-test-${minutesAgo}`,
+      occurredAt: new Date(at).toISOString(),
+      currencyCode: 'CAD',
+      amount,
+      type,
+      staffName: 'Morgan Lee',
+      reason: 'Opening float',
+      deviceId: 'dev-main-01',
+      storeCode: 'S01',
+      staffId: 'st-01',
+    });
     const movements = [
-      { occurredAt: new Date(now - 60_000).toISOString(), amount: '50.00', type: 'CASH_IN' },
-      { occurredAt: new Date(now - 50_000).toISOString(), amount: 12.5, type: 'CASH_OUT' },
-      { occurredAt: new Date(now - 40_000).toISOString(), amount: '5.00', type: 'ADJUST' },
-      { occurredAt: new Date(now - DAY_MS).toISOString(), amount: '100.00', type: 'CASH_IN' },
+      movement(1, 'CASH_IN', '50.00'),
+      movement(2, 'CASH_OUT', 12.5),
+      movement(3, 'ADJUST', '5.00'),
+      movement(24 * 60, 'CASH_IN', '100.00'),
       // On the stroke of midnight: the end of yesterday's wall-clock range leaves it out.
-      { occurredAt: new Date(midnight(now)).toISOString(), amount: '7.00', type: 'CASH_OUT' },
+      movement(-1, 'CASH_OUT', '7.00', midnight(now)),
     ];
+    seedCashMovements(stallo.ctx, movements);
     const movementsOf = (from: string, to: string) => movements.filter((movement) => accountingDate(Date.parse(movement.occurredAt)) >= from && accountingDate(Date.parse(movement.occurredAt)) <= to);
-    stallo.history.provideCashMovements(() => movements);
 
     const day = stallo.history.accountingDay();
     const today = day.accounting_date;
