@@ -92,7 +92,7 @@ const SERVICE_TYPE_LABELS: Array<[string, string]> = [
 /** Count and sum of the orders whose amount is not zero. */
 function chargeEntry(key: 'name' | 'tax_name' | 'discount_name', label: string, amounts: number[], sign = 1): Json {
   const charged = amounts.filter((amount) => Math.abs(amount) >= 0.005);
-  return { [key]: label, count: charged.length, amount: sign * total(charged) };
+  return { [key]: label, count: charged.length, amount: sign < 0 ? 0 - total(charged) : total(charged) };
 }
 
 /** Payments grouped by method, in the order each method first appears. */

@@ -34,13 +34,6 @@ function cutParts(cutTime: unknown): [number, number] {
   return match ? [Number(match[1]), Number(match[2])] : [6, 0];
 }
 
-/** The start of an accounting day ("YYYY-MM-DD") at the store's cut time, in store time. */
-export function accountingDayStart(day: string, cutTime: unknown): number {
-  const [year, month, date] = day.split('-').map(Number);
-  const [hours, minutes] = cutParts(cutTime);
-  return new Date(year, month - 1, date, hours, minutes).getTime();
-}
-
 /** The first and last millisecond of an accounting day (23 or 25 hours across a clock change). */
 export function accountingDayBounds(day: string, cutTime: unknown): { start: number; end: number } {
   const [year, month, date] = day.split('-').map(Number);

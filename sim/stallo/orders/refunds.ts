@@ -29,7 +29,9 @@ export interface RefundPlan {
 export const successPayments = (order: StoredOrder) => order.payments.filter((payment) => payment.payment_status === 'SUCCESS');
 
 const lineId = (item: StoredItem) => String(item.sent.client_line_id);
-const negative = (amounts: ItemAmounts): ItemAmounts => ({ subtotal: -amounts.subtotal, discount: -amounts.discount, total: -amounts.total });
+/** The amount with its sign turned, 0 staying 0 (not -0). */
+const minus = (amount: number) => 0 - amount;
+const negative = (amounts: ItemAmounts): ItemAmounts => ({ subtotal: minus(amounts.subtotal), discount: minus(amounts.discount), total: minus(amounts.total) });
 const sum = (values: number[]) => centRound(values.reduce((a, b) => a + b, 0));
 const methodKey = (payment: StoredPayment) => String(payment.payment_method_id);
 
@@ -87,14 +89,14 @@ export function planRefund(order: StoredOrder, body: Json): RefundPlan | { error
       amount: centRound(figures.finalTotal - refunded.amount),
       figures: {
         items: Object.fromEntries(left.map((item) => [lineId(item), negative(amountsOf(item))])),
-        itemsSubtotal: -itemsSubtotal,
-        discountTotal: -discountLeft,
-        taxTotal: -taxLeft,
-        serviceChargeTotal: -figures.serviceChargeTotal,
+        itemsSubtotal: minus(itemsSubtotal),
+        discountTotal: minus(discountLeft),
+        taxTotal: minus(taxLeft),
+        serviceChargeTotal: minus(figures.serviceChargeTotal),
       },
-      surcharge: -order.surcharge,
-      tip: -order.tip,
-      cashRounding: -order.cashRounding,
+      surcharge: minus(order.surcharge),
+      tip: minus(order.tip),
+      cashRounding: minus(order.cashRounding),
     };
   } else {
     const ids = body.client_line_ids;
@@ -120,9 +122,9 @@ export function planRefund(order: StoredOrder, body: Json): RefundPlan | { error
       amount: centRound(itemsTotal + tax),
       figures: {
         items: Object.fromEntries(items.map((item) => [lineId(item), negative(amountsOf(item))])),
-        itemsSubtotal: -subtotal,
-        discountTotal: -sum(items.map((item) => amountsOf(item).discount)),
-        taxTotal: -tax,
+        itemsSubtotal: minus(subtotal),
+        discountTotal: minus(sum(items.map((item) => amountsOf(item).discount))),
+        taxTotal: minus(tax),
         serviceChargeTotal: 0,
       },
       surcharge: 0,
@@ -157,7 +159,7 @@ export function refundRecordFields(order: StoredOrder, plan: RefundPlan, details
       ...payment,
       payment_id: `pay_${randomBytes(6).toString('hex')}`,
       payment_status: 'SUCCESS',
-      amount: -amount,
+      amount: minus(amount),
       change_amount: 0,
     })),
     lastDeviceId: details.deviceId,

@@ -122,6 +122,19 @@ describe('the demonstration history', () => {
     expect((await send('POST', orderPath(slash, 'recall', 'preview'), {})).body).toMatchObject({ recall_available: true });
   });
 
+  it('reads refund records, recalls, print jobs and a day\'s records through the control routes', async () => {
+    const { stallo } = await historyStallo();
+    const control = async (path: string) => (await call(stallo.url, 'GET', path)).body;
+    expect((await control('/__stallo/history/refunds')).refunds).toEqual(stallo.history.refunds());
+    expect(await control('/__stallo/history/recalls')).toEqual({ recalls: [] });
+    expect(await control('/__stallo/history/print-jobs')).toEqual({ jobs: [] });
+    const day = await control('/__stallo/history/day');
+    expect(day).toEqual(JSON.parse(JSON.stringify(stallo.history.accountingDay())));
+    expect((day.orders as Json[]).every((order) => order.order_status === 'PAID' && order.order_type === 'NORMAL' && order.accounting_date === day.accounting_date)).toBe(true);
+    expect((day.refunds as Json[]).map((order) => order.order_type)).toEqual(['REFUND']);
+    expect((await call(stallo.url, 'GET', '/__stallo/history/day?date=today')).status).toBe(400);
+  });
+
   it('makes new orders uploaded, and sets an upload state through its control', async () => {
     const { stallo, createOrder } = await historyStallo();
     const order = await createOrder([latte('line-1')]);
