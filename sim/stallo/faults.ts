@@ -10,7 +10,7 @@ export type FaultEffect =
   | { kind: 'apply-then-drop' }
   | { kind: 'drop' }
   | { kind: 'approval'; permission: string; context?: string }
-  | { kind: 'override'; fields: Record<string, unknown> }
+  | { kind: 'override'; fields: Record<string, unknown>; /** Top-level keys taken out of the reply. */ remove?: string[] }
   | { kind: 'unreadable' };
 
 export interface FaultRule {
