@@ -94,7 +94,8 @@ export function itemAmounts(item: PricedItem): ItemAmounts {
   else if (replace) base = centRound(unit * q);
   else base = q > 0 ? centRound((unit - fixed) * q + fixed) : centRound((unit - fixed) * q);
 
-  const subtotal = present(item.overrideUnitPrice) ? centRound(num(item.overrideUnitPrice) * q) : base;
+  // A portion's or an allocated item's display amounts already hold its override.
+  const subtotal = present(item.overrideUnitPrice) && !portion && !allocated ? centRound(num(item.overrideUnitPrice) * q) : base;
   let discount = 0;
   if (portion) discount = centRound(base - num(present(item.splitTotal) ? item.splitTotal : base));
   else if (allocated) discount = centRound(base - num(present(item.allocatedTotal) ? item.allocatedTotal : base));

@@ -3,12 +3,13 @@
  * process: read orders, change what Stallo checks against (menu prices, sold-out items, the
  * store's settings), capture requests and switch the request-id ledger off.
  */
+import type { FastifyInstance } from 'fastify';
 import type { StalloContext } from '../context';
 import type { Capture } from '../capture';
 import { setSoldOut } from '../routes/soldOut';
 import { demoRuntimeSettings } from '../../store/runtimeSettings';
 import { orderSnapshot, type Json } from './records';
-import { allOrders, findOrder, ordersArea, type KitchenDispatch } from './store';
+import { allOrders, findOrder, ordersArea, runScheduledSends, type KitchenDispatch } from './store';
 
 export interface OrdersHandle {
   /** Every order of the store as a reply would carry it. */
@@ -61,7 +62,10 @@ export function createOrdersHandle(ctx: StalloContext): OrdersHandle {
     setReplayEnabled(enabled) {
       ctx.replay.enabled = enabled;
     },
-    kitchenDispatches: () => ordersArea(ctx).dispatches.map((entry) => ({ ...entry, clientLineIds: [...entry.clientLineIds] })),
+    kitchenDispatches() {
+      runScheduledSends(ctx);
+      return ordersArea(ctx).dispatches.map((entry) => ({ ...entry, clientLineIds: [...entry.clientLineIds] }));
+    },
     dispatchCounts(orderId) {
       const order = findOrder(ctx, orderId);
       return Object.fromEntries((order?.items ?? []).map((item) => [String(item.sent.client_line_id), item.dispatches]));
@@ -70,4 +74,31 @@ export function createOrdersHandle(ctx: StalloContext): OrdersHandle {
       ordersArea(ctx).orders.clear();
     },
   };
+}
+
+/** The same controls over HTTP under /__stallo/orders, for people trying the app. */
+export function registerOrderTestRoutes(app: FastifyInstance, ctx: StalloContext): void {
+  const handle = createOrdersHandle(ctx);
+  const bodyOf = (body: unknown) => (body && typeof body === 'object' ? (body as Record<string, unknown>) : {});
+  app.get('/__stallo/orders', async () => ({ orders: handle.list(), dispatches: handle.kitchenDispatches() }));
+  app.post('/__stallo/orders/settings', async (request, reply) => {
+    const overrides = bodyOf(request.body);
+    if (!Object.values(overrides).every((value) => value === null || typeof value === 'number' || typeof value === 'string')) {
+      return reply.code(400).send({ code: 'VALIDATION_FAILED', message: 'Each setting is a number, a text or null' });
+    }
+    handle.setStoreSettings(overrides as Record<string, number | string | null>);
+    return {};
+  });
+  app.post('/__stallo/orders/price', async (request, reply) => {
+    const { menuProductLinkId, price } = bodyOf(request.body);
+    if (typeof menuProductLinkId !== 'string' || !(price === null || typeof price === 'string')) {
+      return reply.code(400).send({ code: 'VALIDATION_FAILED', message: 'menuProductLinkId and a price text (or null) are required' });
+    }
+    handle.setPrice(menuProductLinkId, price);
+    return {};
+  });
+  app.post('/__stallo/orders/replay', async (request) => {
+    handle.setReplayEnabled(bodyOf(request.body).enabled !== false);
+    return { enabled: ctx.replay.enabled };
+  });
 }

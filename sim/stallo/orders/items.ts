@@ -3,7 +3,7 @@
  * state, unit price, quantity, links) and the stored items they become. Items are kept exactly
  * as the device sent them.
  */
-import type { CatalogProduct } from '../../../src/menu/catalogTypes';
+import type { CatalogProduct, ComboGroupJson } from '../../../src/menu/catalogTypes';
 import {
   expectedUnitPrice,
   findModifierOption,
@@ -69,6 +69,30 @@ function productName(product: CatalogProduct | null, item: Json): string {
 }
 
 /**
+ * Whether the parent's combo configuration offers this child: a grouped combo by the chosen
+ * item of the child's group, a free combo by the product's category, less its exclusions. A
+ * configuration that cannot be read offers everything (the device builds no combo from it).
+ */
+function comboOffers(parent: CatalogProduct, child: Json, childProduct: CatalogProduct): boolean {
+  let groups: unknown;
+  try {
+    groups = JSON.parse(parent.comboGroupsJson ?? '');
+  } catch {
+    return true;
+  }
+  if (!Array.isArray(groups)) return true;
+  const group = (groups as ComboGroupJson[]).find((candidate) => String(candidate.id) === String(child.combo_group_id));
+  if (!group) return false;
+  const sameProduct = (productId: unknown) => productId !== null && String(productId) === String(child.product_id);
+  if (Array.isArray(group.items)) {
+    const choiceId = child.combo_choice_id;
+    return group.items.some((choice) => sameProduct(choice.productId) && (choiceId === undefined || String(choice.id) === String(choiceId)));
+  }
+  const allowed = (group.allowedCategories ?? []).map(String).includes(String(childProduct.productCategoryId));
+  return allowed && !(group.excludedProducts ?? []).some((excluded) => sameProduct(excluded.productId));
+}
+
+/**
  * Checks every item of the list and builds the stored items, or answers the first refusal.
  * Items whose id names a stored unsent item keep Stallo's own fields of that item.
  */
@@ -115,6 +139,14 @@ export function checkItems(list: unknown[], check: ItemCheckContext): Checked {
     } else {
       if (!placement || placement.id !== item.product_id) return { error: `The product is not on the selected menu (${productName(null, item)})` };
       product = placement;
+    }
+
+    if (parentId !== null && product) {
+      const parentSent = items.find((candidate) => candidate.client_line_id === parentId) ?? byId.get(parentId)?.sent;
+      const parentProduct = parentSent ? findPlacement(String(parentSent.menu_product_link_id), check.menus) : null;
+      if (parentProduct && !comboOffers(parentProduct, item, product)) {
+        return { error: `This product cannot be selected in this combo (${productName(product, item)})` };
+      }
     }
 
     const weighted = Boolean(product?.weighted) || typeof item.weight_unit === 'string';

@@ -71,6 +71,39 @@ export interface StoredOrder {
   delaySendAt: string | null;
 }
 
+/**
+ * An item record as the device sends it, with every key in the device's order: the given fields
+ * over plain defaults, the combo links and the modifier origin only when given.
+ */
+export function deviceItem(fields: Json & { client_line_id: string; product_id: string }): Json {
+  const { client_line_id, combo_parent_client_line_id, combo_group_id, combo_choice_id, modifier_origin, product_id, ...rest } = fields;
+  return {
+    client_line_id,
+    ...(combo_parent_client_line_id !== undefined ? { combo_parent_client_line_id } : {}),
+    ...(combo_group_id !== undefined ? { combo_group_id } : {}),
+    ...(combo_choice_id !== undefined ? { combo_choice_id } : {}),
+    combo_selection_seq: null,
+    ...(modifier_origin !== undefined ? { modifier_origin } : {}),
+    product_id,
+    menu_product_link_id: '',
+    variant_id: null,
+    product_name1: product_id,
+    quantity: 1,
+    weight_unit: null,
+    weight_entry_mode: null,
+    duplicate_weight_acknowledged: false,
+    unit_price: 0,
+    modifier_snapshot: [],
+    item_note: null,
+    item_to_go: false,
+    price_override_unit_price: null,
+    item_discount_type: null,
+    item_discount_value: null,
+    item_discount_template_id: null,
+    ...rest,
+  };
+}
+
 export const SERVICE_TYPES = ['FOODCOURT_DINE_IN', 'FOODCOURT_TOGO', 'FOODCOURT_DELIVERY'] as const;
 
 /** A service type trimmed and upper-cased; anything unknown is the counter default. */

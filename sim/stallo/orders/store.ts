@@ -8,7 +8,7 @@ import { DEMO_STORE } from '../../store/identity';
 import { demoRuntimeSettings } from '../../store/runtimeSettings';
 import { DEMO_PRODUCT_IDS, applyPriceChanges, demoMenus, findPlacement, type DemoMenu, type PriceChanges } from '../../store/menu';
 import { demoPaymentMethods, type DemoPaymentMethod } from '../../store/paymentMethods';
-import { isActive, isUnsent, isWeightPendingItem, type Json, type StoredItem, type StoredOrder } from './records';
+import { deviceItem, isActive, isUnsent, isWeightPendingItem, type Json, type StoredItem, type StoredOrder } from './records';
 
 export interface KitchenDispatch {
   at: string;
@@ -77,12 +77,21 @@ export function newOrder(ctx: StalloContext, fields: Partial<StoredOrder> = {}, 
   area.sequence += 1;
   const seq = String(area.sequence).padStart(6, '0');
   const day = accountingDate(ctx.now(), area.settings.accountingDayCutTime);
-  const ticket = (area.tickets.get(day) ?? 0) + 1;
-  area.tickets.set(day, ticket);
+  // A split bill keeps the ticket number the kitchen already knows.
+  let ticket = fields.ticketNumber;
+  if (ticket === undefined) {
+    ticket = (area.tickets.get(day) ?? 0) + 1;
+    area.tickets.set(day, ticket);
+  }
+  return blankOrder(ctx, `ord_${seq}`, `${DEMO_STORE.storeCode}-${day.replaceAll('-', '')}-${seq}`, { ticketNumber: ticket, ...fields });
+}
+
+/** An OPEN order at revision 1 with the given id and number, taking nothing from the store's sequences. */
+export function blankOrder(ctx: StalloContext, orderId: string, orderNo: string, fields: Partial<StoredOrder> = {}): StoredOrder {
   return {
-    orderId: `ord_${seq}`,
-    orderNo: `${DEMO_STORE.storeCode}-${day.replaceAll('-', '')}-${seq}`,
-    ticketNumber: ticket,
+    orderId,
+    orderNo,
+    ticketNumber: null,
     revision: 1,
     status: 'OPEN',
     orderType: 'NORMAL',
@@ -183,9 +192,8 @@ function demoItem(lineId: string, productId: string, quantity: number, fields: P
   const product = menu?.catalog?.categories.flatMap((category) => category.products).find((candidate) => candidate.id === productId);
   const placement = product ? findPlacement(product.menuProductLinkId) : null;
   return storedItem(
-    {
+    deviceItem({
       client_line_id: lineId,
-      combo_selection_seq: null,
       product_id: productId,
       menu_product_link_id: placement?.menuProductLinkId ?? '',
       variant_id: placement?.variantId ?? null,
@@ -193,17 +201,9 @@ function demoItem(lineId: string, productId: string, quantity: number, fields: P
       quantity,
       weight_unit: placement?.weighted ? (placement.weightUnit?.trim() ?? null) : null,
       weight_entry_mode: placement?.weighted ? 'MANUAL' : null,
-      duplicate_weight_acknowledged: false,
       unit_price: Number(placement?.price ?? 0),
-      modifier_snapshot: [],
-      item_note: null,
-      item_to_go: false,
-      price_override_unit_price: null,
-      item_discount_type: null,
-      item_discount_value: null,
-      item_discount_template_id: null,
       ...sentFields,
-    },
+    }),
     { isWeighted: Boolean(placement?.weighted), ...fields },
   );
 }

@@ -21,8 +21,10 @@ export const ANSWERED = Symbol('answered');
 export interface Applied {
   /** Extra keys of the reply after `order` (the orders an order split creates). */
   extra?: Json;
-  /** The revision is raised by the route itself (or not at all). */
-  keepRevision?: boolean;
+  /** Nothing changed (a preview): the revision stays and nothing is stored. */
+  preview?: boolean;
+  /** The order to answer in place of the stored one (a preview's order as it would be). */
+  order?: Json;
 }
 
 export type WriteResult = Refusal | Applied | typeof ANSWERED;
@@ -111,8 +113,9 @@ export function registerOrderWrite(
       const result = apply(write);
       if (result === ANSWERED) return reply;
       if ('refusal' in result) return reply.code(result.refusal.status).send(result.refusal.body);
-      if (!result.keepRevision) order.revision += 1;
-      return sendStored(ctx, request, reply, { order: orderSnapshot(order), ...(result.extra ?? {}) });
+      if (!result.preview) order.revision += 1;
+      const answer = { order: result.order ?? orderSnapshot(order), ...(result.extra ?? {}) };
+      return result.preview ? reply.code(200).send(answer) : sendStored(ctx, request, reply, answer);
     },
   });
 }

@@ -1,30 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { startTestStallo } from '../../../test/stallo';
+import { call, login, type Json } from '../../../test/stalloCalls';
 import { digestArgs, readGrant } from '../../store/grantToken';
 import { SESSION_LIFETIME_MS, revokeSession, setStaffPermissions } from '../sessions';
-
-type Json = Record<string, unknown>;
-
-async function call(base: string, method: string, path: string, options: { body?: unknown; session?: string; approvals?: Json } = {}) {
-  const headers: Record<string, string> = {};
-  if (options.body !== undefined) headers['Content-Type'] = 'application/json';
-  if (options.session) headers['X-Staff-Session'] = options.session;
-  if (options.approvals) headers['X-Action-Approval-Token'] = JSON.stringify(options.approvals);
-  const response = await fetch(`${base}${path.slice(1)}`, {
-    method,
-    headers,
-    body: options.body === undefined ? undefined : JSON.stringify(options.body),
-  });
-  const text = await response.text();
-  return { status: response.status, headers: response.headers, body: (text ? JSON.parse(text) : null) as Json };
-}
-
-async function login(base: string, pin: string, extra: Json = {}) {
-  const reply = await call(base, 'POST', '/auth/staff/login', { body: { pin, device_id: 'dev-main-01', ...extra } });
-  expect(reply.status).toBe(200);
-  return reply.body.session_token as string;
-}
 
 describe('staff sign-in on the stand-in', () => {
   it('signs in by PIN with a twelve-hour session and refuses unknown PINs, empty PINs and the no-staff mode', async () => {

@@ -6,6 +6,9 @@ import { registerPermissionRoutes } from './permissions';
 import { registerCorvaneStatusRoutes } from './corvaneStatus';
 import { registerSoldOutRoutes } from './soldOut';
 import { registerOrderRoutes } from './orders';
+import { registerOrderActionRoutes } from './orderActions';
+import { registerOrderPaymentRoutes } from './orderPayment';
+import { registerOrderSplitRoutes } from './orderSplit';
 
 /** Every API area of the stand-in, one module each. */
 export const API_ROUTES: Array<(app: FastifyInstance, ctx: StalloContext) => void> = [
@@ -15,4 +18,7 @@ export const API_ROUTES: Array<(app: FastifyInstance, ctx: StalloContext) => voi
   registerCorvaneStatusRoutes,
   registerSoldOutRoutes,
   registerOrderRoutes,
+  registerOrderActionRoutes,
+  registerOrderPaymentRoutes,
+  registerOrderSplitRoutes,
 ];

@@ -1,34 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { startTestStallo } from '../../../test/stallo';
-import { call, login, serverItem, type Json } from '../../../test/stalloCalls';
+import { TEST_DEVICE, call, createBody, draftBody, latte, serverItem, stalloWithSession, toast, type Json } from '../../../test/stalloCalls';
 
-const DEVICE = 'dev-main-01';
-
-const latte = (id: string, fields: Json = {}) => serverItem(id, 'p-latte', 4.5, { product_name1: 'Latte', ...fields });
-const toast = (id: string, fields: Json = {}) => serverItem(id, 'p-toast', 2.5, { product_name1: 'Toast', ...fields });
-
-function createBody(requestId: string, items: Json[], fields: Json = {}): Json {
-  return {
-    request_id: requestId,
-    device_id: DEVICE,
-    station_number: null,
-    service_type: 'FOODCOURT_DINE_IN',
-    source_entry_mode: 'MANUAL',
-    order_note: null,
-    first_item: items[0],
-    first_items: items,
-    ...fields,
-  };
-}
-
-const draftBody = (requestId: string, expectedRevision: number, items: Json[], note: string | null = null) => ({
-  request_id: requestId,
-  device_id: DEVICE,
-  expected_revision: expectedRevision,
-  order_note: note,
-  items,
-});
+const DEVICE = TEST_DEVICE;
 
 /** The item as the device sent it, read back from Stallo's snapshot item. */
 function echoedItem(item: Json): Json {
@@ -54,12 +28,7 @@ function sentKeys(item: Json): Json {
   return rest;
 }
 
-async function started() {
-  const stallo = await startTestStallo();
-  const session = await login(stallo.url, '1111');
-  const send = (method: string, path: string, body?: unknown) => call(stallo.url, method, path, { body, session });
-  return { stallo, session, send };
-}
+const started = () => stalloWithSession();
 
 describe('orders on the stand-in Stallo', () => {
   it('creates an order that echoes every item exactly, with its totals as numbers', async () => {
@@ -135,6 +104,16 @@ describe('orders on the stand-in Stallo', () => {
       ['no quantity', [latte('line-9', { quantity: 0 })], 'must be above 0'],
       ['an unknown combo parent', [serverItem('line-9', 'p-soda', 0, { combo_parent_client_line_id: 'line-404', combo_group_id: '12' })], 'line-404'],
       ['one id twice', [latte('line-9'), latte('line-9')], 'more than once'],
+      [
+        'a pick under another product’s choice',
+        [serverItem('line-9', 'p-combo-burger', 12), serverItem('line-10', 'p-soda', 0, { combo_parent_client_line_id: 'line-9', combo_group_id: '12', combo_choice_id: '122' })],
+        'product cannot be selected in this combo',
+      ],
+      [
+        'a product the free combo excludes',
+        [serverItem('line-9', 'p-combo-free', 6), serverItem('line-10', 'p-snack-03', 0, { combo_parent_client_line_id: 'line-9', combo_group_id: '31' })],
+        'product cannot be selected in this combo',
+      ],
       ['a changed price', [latte('line-9', { unit_price: 4.4 })], 'unit_price does not match the menu price for Latte'],
     ];
     for (const [, items, message] of refusals) {
@@ -143,6 +122,8 @@ describe('orders on the stand-in Stallo', () => {
       expect(refused.body.message).toContain(message);
     }
     expect(stallo.orders.get(orderId)).toMatchObject({ revision: 2 });
+    const freePick = [serverItem('line-9', 'p-combo-free', 6), serverItem('line-10', 'p-snack-01', 0, { combo_parent_client_line_id: 'line-9', combo_group_id: '31' })];
+    expect((await send('PUT', `/orders/${orderId}/draft`, draftBody('replace-draft-1-5', 2, freePick))).status).toBe(200);
     expect((await send('GET', '/orders/nope%2Fx')).body.message).toBe('Order nope/x was not found');
   });
 
@@ -162,7 +143,8 @@ describe('orders on the stand-in Stallo', () => {
     expect(onCreate.body.message).toContain('is sold out');
 
     stallo.orders.setSoldOut('PRODUCT', 'p-latte', false);
-    stallo.orders.setPrice('mpl-main-p-latte', '4.80');
+    // The back office raises the price (through the control route, as a person trying the app would).
+    expect((await call(stallo.url, 'POST', '/__stallo/orders/price', { body: { menuProductLinkId: 'mpl-main-p-latte', price: '4.80' } })).status).toBe(200);
     const old = await send('PUT', `/orders/${orderId}/draft`, draftBody('replace-draft-1-5', 2, [latte('line-1')]));
     expect(old.body.message).toBe('unit_price does not match the menu price for Latte');
     expect((await send('PUT', `/orders/${orderId}/draft`, draftBody('replace-draft-1-6', 2, [latte('line-1', { unit_price: 4.8 })]))).status).toBe(200);

@@ -3,11 +3,13 @@ import type { StalloContext } from '../context';
 import type { FaultRule } from '../faults';
 import { registerStaffTestRoutes } from './auth';
 import { registerCorvaneTestRoutes } from './corvaneStatus';
+import { registerOrderTestRoutes } from '../orders/handle';
 
 /** Test-only controls under /__stallo/: faults, the request log, the clock and resets. */
 export function registerTestControlRoutes(app: FastifyInstance, ctx: StalloContext): void {
   registerStaffTestRoutes(app, ctx);
   registerCorvaneTestRoutes(app, ctx);
+  registerOrderTestRoutes(app, ctx);
   app.post('/__stallo/faults', async (request) => ({ id: ctx.faults.add(request.body as FaultRule) }));
   app.get('/__stallo/faults', async () => ({ rules: ctx.faults.list() }));
   app.delete('/__stallo/faults', async () => {
