@@ -476,6 +476,12 @@ export class OrderEngine {
     return this.lines.find((line) => line.id === item.client_line_id)?.modifierConfig ?? null;
   }
 
+  /** Stallo lacks what the device holds: no order yet, or other unsent lines or another note. */
+  private draftOutstanding(): boolean {
+    if (this.server.orderId === null || this.pendingDraft !== null) return true;
+    return this.server.acknowledgedFingerprint !== inputFingerprint(this.unsentItems()) || this.server.acknowledgedOrderNote !== this.orderNote.trim();
+  }
+
   private unsentItems(): ServerItem[] {
     return this.lines.filter((line) => !line.voided && !line.sent).map(toServerItem);
   }
@@ -771,7 +777,8 @@ export class OrderEngine {
       return await this.actionFailed(action, error);
     } finally {
       this.busy = false;
-      if (!this.pendingAction && this.lines.length > 0) this.nextTurn(() => this.drainDraft());
+      // Only a drain with something to send: one that finds Stallo in step would cover the action's message with "synced".
+      if (!this.pendingAction && this.lines.length > 0 && this.draftOutstanding()) this.nextTurn(() => this.drainDraft());
     }
   }
 
