@@ -764,7 +764,10 @@ export class OrderEngine {
     const action = this.pendingAction;
     const target = this.target();
     const orderId = this.server.orderId;
-    if (!action || !target || orderId === null || !this.mounted) return noted ? appliedLocally(noted, this.localState()) : false;
+    if (!action || !target || orderId === null || !this.mounted) {
+      this.afterActionRun();
+      return noted ? appliedLocally(noted, this.localState()) : false;
+    }
     if (this.busy) return this.runLifecycleAction();
     this.busy = true;
     this.publishSyncState('saving');
@@ -777,9 +780,18 @@ export class OrderEngine {
       return await this.actionFailed(action, error);
     } finally {
       this.busy = false;
-      // Only a drain with something to send: one that finds Stallo in step would cover the action's message with "synced".
-      if (!this.pendingAction && this.lines.length > 0 && this.draftOutstanding()) this.nextTurn(() => this.drainDraft());
+      this.afterActionRun();
     }
+  }
+
+  /**
+   * A drain that finds Stallo in step would only cover the action's message with "synced": it runs
+   * when there is something to send, and otherwise a run that ended without a message is "synced".
+   */
+  private afterActionRun(): void {
+    if (this.pendingAction || this.lines.length === 0 || !this.mounted) return;
+    if (this.draftOutstanding()) this.nextTurn(() => this.drainDraft());
+    else if (this.server.orderId !== null && this.syncState.phase !== 'error') this.publishSyncState('synced');
   }
 
   private async actionSucceeded(action: PendingLifecycleAction, reply: { order: OrderSnapshot; orders?: OrderSnapshot[] }): Promise<boolean> {

@@ -10,6 +10,8 @@ import { parseComboConfig, type ComboConfig } from '../menu/comboRules';
 import { soldOutKeys } from '../menu/soldOutKeys';
 import { openAlerts } from '../platform/alert.web';
 import { OrderEngine } from './orderEngine';
+import { changeKitchenStatus } from './orderApi';
+import type { FaultEffect } from '../../sim/stallo/faults';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -275,6 +277,139 @@ describe('lifecycle actions', () => {
     expect(openAlerts()).toEqual([{ title: 'Order not saved', message: 'Wait for Stallo to save the order first, then try again.', buttons: ['OK'] }]);
   });
 });
+
+describe('what a restart or a lost reply leaves pending', () => {
+  it('sends a kept draft again only while Stallo has not passed its revision', async () => {
+    const { stallo, engine, start, writes } = await setup();
+    engine.addLine(plainPick());
+    await until(() => engine.syncState.phase === 'synced');
+    // The draft is lost on the way and the device restarts with it pending.
+    stallo.ctx.faults.add({ method: 'PUT', path: '/orders/*/draft', times: 1, effect: { kind: 'drop' } });
+    engine.addLine(plainPick('p-soda', 2));
+    await until(() => writes('PUT', DRAFT).length === 1 && engine.syncState.phase === 'error');
+    engine.unmount();
+    const restarted = await start();
+    await until(() => restarted.syncState.phase === 'synced');
+    const drafts = writes('PUT', DRAFT);
+    expect(drafts).toHaveLength(2);
+    expect(drafts[1].requestId).toBe(drafts[0].requestId);
+    expect(restarted.server.revision).toBe(2);
+
+    // Applied but unanswered, then a restart: the re-read shows it applied, and nothing is sent again.
+    stallo.ctx.faults.add({ method: 'PUT', path: '/orders/*/draft', times: 1, effect: { kind: 'apply-then-drop' } });
+    restarted.addLine(plainPick('p-toast', 2.5));
+    await until(() => writes('PUT', DRAFT).length === 3 && restarted.syncState.phase === 'error');
+    restarted.unmount();
+    const again = await start();
+    await until(() => again.syncState.phase === 'synced');
+    expect(writes('PUT', DRAFT)).toHaveLength(3);
+    expect(again.pendingDraft).toBeNull();
+    expect(again.lines.map((line) => line.productId)).toEqual(['p-latte', 'p-soda', 'p-toast']);
+  });
+
+  it.each<[string, FaultEffect, 'idle' | 'cancelled']>([
+    ['a 500 clears the local order', { kind: 'status', status: 500, body: { message: 'boom' } }, 'idle'],
+    ['a success is cancelled', { kind: 'delay', ms: 200 }, 'cancelled'],
+  ])('removing the last line while the create is in flight: %s', async (_name, effect, outcome) => {
+    const { stallo, engine, writes } = await setup();
+    stallo.ctx.faults.add({ method: 'POST', path: '/orders', times: 1, effect });
+    engine.addLine(plainPick());
+    engine.removeLine(engine.lines[0].id);
+    expect(engine.cancellingEmptyOrder).toBe(true);
+    await until(() => engine.syncState.phase === 'idle' && !engine.busy, 3_000);
+    expect(engine.server.orderId).toBeNull();
+    expect(engine.cancellingEmptyOrder).toBe(false);
+    if (outcome === 'cancelled') {
+      expect(writes('POST', /\/cancel$/)).toHaveLength(1);
+      expect(stallo.orders.list().filter((order) => order.order_status === 'CANCELLED' && (order.items as unknown[]).length === 1)).toHaveLength(1);
+    } else {
+      expect(writes('POST', /\/cancel$/)).toHaveLength(0);
+    }
+    engine.addLine(plainPick());
+    expect(engine.lines).toHaveLength(1);
+  });
+
+  it.each<[string, boolean]>([
+    ['every line in the kitchen counts as applied', true],
+    ['a line still unsent counts as overtaken', false],
+  ])('a lost kitchen send and a restart: %s', async (_name, applied) => {
+    const { stallo, engine, start } = await setup();
+    engine.addLine(plainPick());
+    engine.addLine(plainPick('p-soda', 2));
+    await until(() => engine.syncState.phase === 'synced' && engine.lines.length === 2 && engine.server.revision === 2, 3_000);
+    const orderId = engine.server.orderId as string;
+    if (applied) stallo.ctx.faults.add({ method: 'POST', path: '/orders/*/kitchen/send', times: 1, effect: { kind: 'apply-then-drop' } });
+    else stallo.ctx.faults.add({ method: 'POST', path: '/orders/*/kitchen/send', times: 1, effect: { kind: 'drop' } });
+    await expect(runWhilePassing(() => engine.sendToKitchen())).resolves.toBe(false);
+    engine.unmount();
+    if (!applied) {
+      // Another device sends only the first line meanwhile.
+      const { sessionToken } = await loginStaff(stallo.url, '1234');
+      await changeKitchen(stallo.url, sessionToken, orderId, [engine.lines[0].id], 2);
+    }
+    const restarted = await start();
+    await until(() => restarted.pendingAction === null && restarted.syncState.phase !== 'restoring', 3_000);
+    if (applied) {
+      expect(restarted.lines.every((line) => line.sent)).toBe(true);
+      expect(restarted.syncState.error).toBeNull();
+    } else {
+      expect(restarted.syncState.error).toBe('The order changed before the pending action completed. Review it before continuing.');
+    }
+    expect(stallo.orders.dispatchCounts(orderId)).toEqual(applied ? { [engine.lines[0].id]: 1, [engine.lines[1].id]: 1 } : { [engine.lines[0].id]: 1, [engine.lines[1].id]: 0 });
+  });
+
+  it('Retry pressed during a run waits for it and sends the action only if it is still pending', async () => {
+    const { stallo, engine, writes } = await setup();
+    engine.addLine(plainPick());
+    await until(() => engine.syncState.phase === 'synced');
+    stallo.ctx.faults.add({ method: 'POST', path: '/orders/*/kitchen/send', times: 1, effect: { kind: 'delay', ms: 100 } });
+    const first = engine.sendToKitchen();
+    await pass(20);
+    engine.retrySync();
+    await expect(runWhilePassing(() => first)).resolves.toBe(true);
+    await pass(100);
+    expect(writes('POST', /\/kitchen\/send$/)).toHaveLength(1);
+  });
+
+  it('marks a line sent by hand and takes the mark back', async () => {
+    const { stallo, engine } = await setup();
+    engine.addLine(plainPick());
+    await until(() => engine.syncState.phase === 'synced');
+    const id = engine.lines[0].id;
+    await expect(runWhilePassing(() => engine.markLineKitchen(id))).resolves.toBe(true);
+    expect(engine.lines[0]).toMatchObject({ sent: true, manualKitchen: true });
+    await expect(runWhilePassing(() => engine.markLineKitchen(id))).resolves.toBe(true);
+    expect(engine.lines[0]).toMatchObject({ sent: false, manualKitchen: false });
+    expect(stallo.orders.get(engine.server.orderId as string)).toMatchObject({ items: [{ kitchen_status: 'NEW' }] });
+  });
+
+  it('tells staff to add an active item when Stallo refuses the hold', async () => {
+    const { stallo, engine } = await setup();
+    engine.addLine(plainPick());
+    await until(() => engine.syncState.phase === 'synced');
+    stallo.ctx.faults.add({ method: 'POST', path: '/orders/*/hold', times: 1, effect: { kind: 'status', status: 409, body: { message: 'The order has no active item to hold.' } } });
+    await expect(runWhilePassing(() => engine.holdOrder())).resolves.toBe(false);
+    expect(engine.syncState.error).toBe('Add at least one active item before holding the order.');
+    expect(engine.pendingAction).toBeNull();
+  });
+
+  it('refuses a split confirmed after the order moved, sending nothing', async () => {
+    const { engine, writes } = await setup();
+    engine.addLine(plainPick());
+    await until(() => engine.syncState.phase === 'synced');
+    await expect(engine.confirmOrderSplit({ method: 'EVEN', bill_count: 2 }, engine.server.revision - 1)).resolves.toBe(false);
+    await expect(engine.splitItem(engine.lines[0].id, 2, engine.server.revision + 1)).resolves.toBe(false);
+    expect(openAlerts().map((alert) => [alert.title, alert.message])).toEqual([
+      ['Order changed', 'Preview the split again before confirming.'],
+      ['Order changed', 'Preview the split again before confirming.'],
+    ]);
+    expect(writes('POST', /split/)).toHaveLength(0);
+  });
+});
+
+async function changeKitchen(base: string, token: string, orderId: string, ids: string[], revision: number): Promise<void> {
+  await changeKitchenStatus(base, token, orderId, 'send', { requestId: `send-kitchen-other-${Date.now()}`, deviceId: 'dev-sec-02', expectedRevision: revision, clientLineIds: ids });
+}
 
 async function runWhilePassing<T>(run: () => Promise<T>): Promise<T> {
   let settled = false;
