@@ -7,7 +7,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { getAppConfig } from '../app/device/appConfig';
 import { translate } from '../app/i18n/translate';
-import { userError } from '../app/support/userError';
+import { reportSupportError, userError } from '../app/support/userError';
 import { getSoldOutSnapshot } from '../menu/soldOut';
 import { soldOutKeys } from '../menu/soldOutKeys';
 import type { CatalogProduct, ModifierConfig } from '../menu/catalogTypes';
@@ -48,7 +48,7 @@ import {
 } from './lineEditing';
 import { inputFingerprint, snapshotFingerprint } from './fingerprints';
 import { appliedLocally, appliedOnServer, ENDING_KINDS, joinedLifecycleOutcome, MERGING_KINDS, REPLACING_KINDS, sendAction } from './lifecycle';
-import { createOrder, getOrder, OrderServerError, replaceOrderDraft } from './orderApi';
+import { createOrder, getOrder, getRecoverableOrders, OrderServerError, replaceOrderDraft } from './orderApi';
 import {
   DEFAULT_SERVICE_TYPE,
   discountTypeToWire,
@@ -176,6 +176,8 @@ export class OrderEngine {
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   /** A drain asked for while another run was busy: it runs when that one ends. */
   private drainWanted = false;
+  /** The session token for which Stallo's open orders of this device were already looked for. */
+  private recoverableChecked: string | null = null;
   lastPaymentMessage: string | null = null;
   private persistence: Promise<unknown> = Promise.resolve();
   private listeners = new Set<() => void>();
@@ -209,7 +211,10 @@ export class OrderEngine {
   setContext(context: EngineContext): void {
     const previous = this.context;
     this.context = context;
-    if (previous.baseUrl !== context.baseUrl || previous.sessionToken !== context.sessionToken) this.requestDraftDrain();
+    if (previous.baseUrl !== context.baseUrl || previous.sessionToken !== context.sessionToken) {
+      this.requestDraftDrain();
+      this.checkRecoverableOrders();
+    }
   }
 
   /** Publishes the phase with the order's fields as they are now; replaced only when a field differs. */
@@ -227,8 +232,10 @@ export class OrderEngine {
       retryable,
     };
     if (sameSyncState(next, this.syncState)) return;
+    const phaseChanged = next.phase !== this.syncState.phase;
     this.syncState = next;
     this.changed();
+    if (phaseChanged) this.checkRecoverableOrders();
   }
 
   private publishOrderFailure(error: unknown): void {
@@ -1139,6 +1146,76 @@ export class OrderEngine {
   /** The unsent lines at the current menu prices, or null. */
   repriceUnsentLines(): Promise<OrderLine[] | null> {
     return repriceUnsentLines(this.lines);
+  }
+
+  // Orders of Stallo made current.
+
+  /** Makes a held or open order of Stallo the current order; true once it is current (a held one resumed). */
+  resumeHeldOrder = async (order: OrderSnapshot): Promise<boolean> => {
+    let taken = order;
+    if (order.order_status === 'OPEN') {
+      const { baseUrl, sessionToken } = this.context;
+      if (!baseUrl || !sessionToken) return false;
+      const { order: reread } = await getOrder(baseUrl, sessionToken, order.order_id);
+      if (reread.order_status !== 'OPEN' || this.context.sessionToken !== sessionToken || !this.mounted) return false;
+      taken = reread;
+    } else if (order.order_status !== 'HOLD') {
+      return false;
+    }
+    if (this.lines.length > 0 || this.server.orderId !== null) {
+      this.publishSyncState('error', 'Finish or hold the current order first.');
+      return false;
+    }
+    this.generation += 1;
+    this.pendingDraft = null;
+    this.server = { ...clearedServerState(), orderId: taken.order_id, orderStatus: taken.order_status };
+    this.lines = [];
+    this.adoptAsStalloHolds(taken);
+    this.server.serviceChargeTotal = this.server.serviceChargeTotal ?? 0;
+    this.server.cashRoundingAmount = this.server.cashRoundingAmount ?? 0;
+    this.pendingAction =
+      taken.order_status === 'HOLD'
+        ? { type: 'resume', requestId: newRequestId('resume'), expectedRevision: taken.revision, clientLineIds: [], payments: [], voidReason: null }
+        : null;
+    this.replaceLines(taken);
+    this.orderNote = taken.order_note ?? '';
+    this.serviceType = foodcourtServiceType(taken.service_type_snapshot);
+    this.changed();
+    try {
+      await this.saveCheckpoint();
+    } catch (error) {
+      this.publishOrderFailure(error);
+      await this.clearLocalOrder().catch(() => undefined);
+      return false;
+    }
+    if (taken.order_status === 'OPEN') {
+      this.publishSyncState('synced');
+      return true;
+    }
+    const resumed = await this.runLifecycleAction();
+    if (!resumed && this.pendingAction?.type !== 'resume') await this.clearLocalOrder();
+    return resumed;
+  };
+
+  /** Once per session token, when the device holds no order: Stallo's open orders last written here. */
+  private checkRecoverableOrders(): void {
+    const { baseUrl, sessionToken } = this.context;
+    if (!this.ready || this.foreignOrderError !== null || !baseUrl || !sessionToken || !this.device || this.recoverableChecked === sessionToken) return;
+    this.recoverableChecked = sessionToken;
+    if (this.server.orderId !== null || this.lines.length > 0 || this.pendingDraft || this.pendingAction) return;
+    const generation = this.generation;
+    const stillCurrent = () => this.mounted && this.context.sessionToken === sessionToken;
+    const failed = (error: unknown) => {
+      if (!stillCurrent()) return;
+      reportSupportError(error, 'order');
+      this.alert('Could not check saved orders', 'Open Orders to find and continue your saved order.');
+    };
+    getRecoverableOrders(baseUrl, sessionToken, this.device.deviceId).then((orders) => {
+      const holdsOrder = this.server.orderId !== null || this.lines.length > 0 || this.pendingDraft !== null || this.pendingAction !== null;
+      if (!stillCurrent() || this.generation !== generation || holdsOrder) return;
+      if (orders.length === 1) this.resumeHeldOrder(orders[0]).catch(failed);
+      else if (orders.length > 1) this.alert('Open orders found', 'Choose the order to continue from Orders.');
+    }, failed);
   }
 
   // Starting lifecycle actions.

@@ -407,6 +407,56 @@ describe('what a restart or a lost reply leaves pending', () => {
   });
 });
 
+describe("Stallo's open orders of this device", () => {
+  it('are not offered again after a reset, and the next session resumes the only one', async () => {
+    const { stallo, engine, writes } = await setup();
+    engine.addLine(plainPick());
+    await until(() => engine.syncState.phase === 'synced');
+    const orderId = engine.server.orderId;
+    engine.resetOrder();
+    await pass(50);
+    expect(engine.lines).toEqual([]);
+    expect(writes('GET', /^\/orders\/recoverable$/)).toHaveLength(1);
+
+    engine.unmount();
+    const next = await loginStaff(stallo.url, '1111');
+    const fresh = new OrderEngine();
+    fresh.setContext({ locale: 'English', baseUrl: stallo.url, sessionToken: next.sessionToken, staffId: next.staffId, clearSession: vi.fn() });
+    fresh.mount();
+    await until(() => fresh.syncState.phase === 'synced');
+    expect(fresh.server.orderId).toBe(orderId);
+    expect(fresh.lines.map((line) => line.productId)).toEqual(['p-latte']);
+    expect(writes('GET', /^\/orders\/recoverable$/)).toHaveLength(2);
+  });
+
+  it('names several open orders without choosing, and a failed look is told', async () => {
+    const { stallo, engine } = await setup();
+    for (const product of ['p-latte', 'p-soda']) {
+      engine.addLine(plainPick(product, product === 'p-latte' ? 4.5 : 2));
+      await until(() => engine.syncState.phase === 'synced');
+      engine.resetOrder();
+      await pass(20);
+    }
+    engine.unmount();
+    const second = await loginStaff(stallo.url, '1111');
+    const looking = new OrderEngine();
+    looking.setContext({ locale: 'English', baseUrl: stallo.url, sessionToken: second.sessionToken, staffId: second.staffId, clearSession: vi.fn() });
+    looking.mount();
+    await until(() => openAlerts().length === 1);
+    expect(openAlerts()[0]).toMatchObject({ title: 'Open orders found', message: 'Choose the order to continue from Orders.' });
+    expect(looking.lines).toEqual([]);
+    looking.unmount();
+
+    stallo.ctx.faults.add({ method: 'GET', path: '/orders/recoverable', times: 1, effect: { kind: 'status', status: 500, body: {} } });
+    const third = await loginStaff(stallo.url, '1111');
+    const failing = new OrderEngine();
+    failing.setContext({ locale: 'English', baseUrl: stallo.url, sessionToken: third.sessionToken, staffId: third.staffId, clearSession: vi.fn() });
+    failing.mount();
+    await until(() => openAlerts().length === 2);
+    expect(openAlerts()[1]).toMatchObject({ title: 'Could not check saved orders', message: 'Open Orders to find and continue your saved order.' });
+  });
+});
+
 async function changeKitchen(base: string, token: string, orderId: string, ids: string[], revision: number): Promise<void> {
   await changeKitchenStatus(base, token, orderId, 'send', { requestId: `send-kitchen-other-${Date.now()}`, deviceId: 'dev-sec-02', expectedRevision: revision, clientLineIds: ids });
 }

@@ -34,6 +34,7 @@ export interface OrderObject {
   updateLineModifiers(id: string, modifiers: readonly LineModifier[]): void;
   editableModifiers(id: string): LineModifier[];
   resetOrder(): void;
+  resumeHeldOrder(order: OrderSnapshot): Promise<boolean>;
   vip: unknown;
   setVip(member: unknown): void;
   orderNote: string;
@@ -80,6 +81,7 @@ function orderObject(engine: OrderEngine): OrderObject {
     updateLineModifiers: engine.updateLineModifiers,
     editableModifiers: engine.editableModifiers,
     resetOrder: engine.resetOrder,
+    resumeHeldOrder: engine.resumeHeldOrder,
     vip: engine.vip,
     setVip: engine.setVip,
     orderNote: engine.orderNote,
