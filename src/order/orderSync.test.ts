@@ -10,7 +10,8 @@ import { parseComboConfig, type ComboConfig } from '../menu/comboRules';
 import { soldOutKeys } from '../menu/soldOutKeys';
 import { openAlerts } from '../platform/alert.web';
 import { OrderEngine } from './orderEngine';
-import { changeKitchenStatus } from './orderApi';
+import { changeKitchenStatus, replaceOrderDraft } from './orderApi';
+import { toServerItem } from './orderRecords';
 import type { FaultEffect } from '../../sim/stallo/faults';
 
 afterEach(() => {
@@ -127,16 +128,22 @@ describe('the draft drain', () => {
     const { stallo, engine, writes } = await setup();
     engine.addLine(plainPick());
     await until(() => engine.syncState.phase === 'synced');
-    stallo.ctx.faults.add({ method: 'PUT', path: '/orders/*/draft', times: 1, effect: { kind: 'status', status: 409, body: { message: 'The order changed on another device.', order: { ...stallo.orders.get(engine.server.orderId as string), revision: 5 } } } });
+    const orderId = engine.server.orderId as string;
+    // Another device saves a note on the order first.
+    const other = await loginStaff(stallo.url, '1234');
+    await replaceOrderDraft(stallo.url, other.sessionToken, orderId, {
+      requestId: `replace-draft-other-${Date.now()}`, deviceId: 'dev-sec-02', expectedRevision: 1, items: engine.lines.map(toServerItem), orderNote: 'from the other till',
+    });
     engine.addLine(plainPick('p-soda', 2));
     await until(() => engine.syncState.phase === 'error');
     expect(engine.syncState).toMatchObject({ error: 'Order changed on Stallo. Review the order before retrying your draft.', retryable: true });
     expect(engine.lines.map((line) => line.productId)).toEqual(['p-latte', 'p-soda']);
-    expect(engine.server.revision).toBe(5);
+    expect(engine.server.revision).toBe(2);
     engine.retrySync();
-    await pass(200);
+    await until(() => engine.syncState.phase === 'synced');
     const drafts = writes('PUT', DRAFT);
-    expect(drafts.length).toBeGreaterThanOrEqual(1);
+    expect(drafts.map((entry) => entry.status)).toEqual([200, 409, 200]);
+    expect(stallo.orders.get(orderId)).toMatchObject({ revision: 3, items: [{ product_id: 'p-latte' }, { product_id: 'p-soda' }] });
   });
 
   it('ends the staff session on 401 and keeps the write for the next session', async () => {
@@ -147,6 +154,14 @@ describe('the draft drain', () => {
     engine.addLine(plainPick('p-soda', 2));
     await until(() => clearSession.mock.calls.length === 1);
     expect(storedCheckpoint(device)).toMatchObject({ pending: { type: 'draft' } });
+    // The next session's engine restores the kept draft and sends it.
+    engine.unmount();
+    const next = await loginStaff(stallo.url, '1111');
+    const restarted = new OrderEngine();
+    restarted.setContext({ locale: 'English', baseUrl: stallo.url, sessionToken: next.sessionToken, staffId: next.staffId, clearSession: vi.fn() });
+    restarted.mount();
+    await until(() => restarted.syncState.phase === 'synced');
+    expect(stallo.orders.get(restarted.server.orderId as string)).toMatchObject({ items: [{ product_id: 'p-latte' }, { product_id: 'p-soda' }] });
   });
 
   it('cancels the order on Stallo when its only line is removed, and is idle', async () => {
@@ -409,11 +424,14 @@ describe('what a restart or a lost reply leaves pending', () => {
 
 describe("Stallo's open orders of this device", () => {
   it('are not offered again after a reset, and the next session resumes the only one', async () => {
-    const { stallo, engine, writes } = await setup();
+    const { stallo, engine, writes, session } = await setup();
     engine.addLine(plainPick());
     await until(() => engine.syncState.phase === 'synced');
     const orderId = engine.server.orderId;
     engine.resetOrder();
+    await pass(50);
+    // Stallo's address read again does not make this session look a second time.
+    engine.setContext({ locale: 'English', baseUrl: stallo.url.replace(/\/$/, ''), sessionToken: session.sessionToken, staffId: session.staffId, clearSession: vi.fn() });
     await pass(50);
     expect(engine.lines).toEqual([]);
     expect(writes('GET', /^\/orders\/recoverable$/)).toHaveLength(1);
