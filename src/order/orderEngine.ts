@@ -495,7 +495,8 @@ export class OrderEngine {
 
   /** Keeps Stallo's draft equal to the device's unsent lines, one request at a time. */
   async drainDraft(): Promise<void> {
-    if (!this.mounted) return;
+    // Another staff member's stored order waits for them: nothing of this session goes to Stallo.
+    if (!this.mounted || this.foreignOrderError !== null) return;
     if (this.busy) {
       this.drainWanted = true;
       return;
@@ -758,6 +759,7 @@ export class OrderEngine {
 
   /** Sends the pending lifecycle action; true when Stallo confirmed it (or it had already taken effect). */
   async runLifecycleAction(): Promise<boolean> {
+    if (this.foreignOrderError !== null) return false;
     const noted = this.pendingAction;
     if (this.busy) {
       if (!noted) return false;

@@ -422,6 +422,26 @@ describe('what a restart or a lost reply leaves pending', () => {
   });
 });
 
+describe("another staff member's stored order", () => {
+  it('keeps its message and sends nothing when Stallo\'s address arrives later', async () => {
+    const { engine, clearSession, queryClient, stallo, writes } = await setup('1234');
+    engine.addLine(plainPick());
+    await until(() => engine.syncState.phase === 'synced');
+    engine.unmount();
+    const requests = stallo.ctx.log.all().length;
+    const other = await loginStaff(stallo.url, '1111');
+    const waiting = new OrderEngine();
+    waiting.setContext({ locale: 'English', baseUrl: null, sessionToken: other.sessionToken, staffId: other.staffId, clearSession, queryClient });
+    waiting.mount();
+    await pass(20);
+    waiting.setContext({ locale: 'English', baseUrl: stallo.url, sessionToken: other.sessionToken, staffId: other.staffId, clearSession, queryClient });
+    await pass(600);
+    expect(waiting.syncState.error).toBe('This recovered order belongs to a different staff login. Log out and ask that staff member to sign in.');
+    expect(stallo.ctx.log.all().slice(requests).map((entry) => entry.path)).toEqual(['/auth/staff/login']);
+    expect(writes('GET', /recoverable/)).toHaveLength(1);
+  });
+});
+
 describe("Stallo's open orders of this device", () => {
   it('are not offered again after a reset, and the next session resumes the only one', async () => {
     const { stallo, engine, writes, session } = await setup();
