@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startApp, type AppUnderTest } from './support/app';
 import { signIn } from './support/staff';
+import { lineTexts, productTile } from './support/order';
 
 let app: AppUnderTest;
 beforeAll(async () => {
@@ -11,7 +12,6 @@ afterAll(async () => {
   await app?.close();
 });
 
-const productTile = (page: Page, text: string) => page.getByRole('group', { name: 'Products' }).getByRole('button').filter({ hasText: text }).first();
 const syncPhase = (page: Page, phase: string) => page.getByLabel('Sync state').filter({ hasText: new RegExp(`^${phase}`) });
 
 async function approveWithPin(page: Page, pin: string): Promise<void> {
@@ -45,12 +45,12 @@ describe('the order on Stallo', () => {
 
     await page.reload();
     await signIn(page, '1111');
-    await expect.poll(() => page.getByRole('listitem').allTextContents()).toEqual(['Latte × 1Remove', 'Soda × 1Remove']);
+    await expect.poll(() => lineTexts(page)).toEqual(['Latte × 1Remove', 'Soda × 1Remove']);
     await syncPhase(page, 'synced').waitFor();
     expect(creates()).toHaveLength(1);
 
     await page.getByRole('button', { name: 'Send', exact: true }).click();
-    await expect.poll(() => page.getByRole('listitem').allTextContents()).toEqual(['Latte × 1 · sentRemove', 'Soda × 1 · sentRemove']);
+    await expect.poll(() => lineTexts(page)).toEqual(['Latte × 1 · sentRemove', 'Soda × 1 · sentRemove']);
 
     await page.getByRole('button', { name: 'Void order', exact: true }).click();
     await approveWithPin(page, '1234');

@@ -93,19 +93,13 @@ export const ENGINE_TEXTS = {
 } as const;
 
 /** What a starter gives an action besides its kind. */
-export interface LifecycleOptions {
-  clientLineIds?: string[];
-  payments?: StagedPayment[];
-  voidReason?: string | null;
-  managerApprovalToken?: string | null;
-  paymentConfirmed?: boolean;
-  overpaymentWarningAcknowledged?: boolean;
-  delaySendAt?: string | null;
-  taxExempt?: boolean;
-  taxExemptReason?: string;
-  splitPortions?: number;
-  splitPlan?: SplitPlan;
-}
+export type LifecycleOptions = Partial<
+  Pick<
+    PendingLifecycleAction,
+    | 'clientLineIds' | 'payments' | 'voidReason' | 'managerApprovalToken' | 'paymentConfirmed' | 'overpaymentWarningAcknowledged'
+    | 'delaySendAt' | 'taxExempt' | 'taxExemptReason' | 'splitPortions' | 'splitPlan'
+  >
+>;
 
 /** What the engine is given by the screen that holds it; updated on every render. */
 export interface EngineContext {

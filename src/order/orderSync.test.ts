@@ -49,9 +49,10 @@ async function setup(pin = '1111') {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   const queryClient = testQueryClient();
   const clearSession = vi.fn();
-  const start = async () => {
+  /** A new engine, as the main screen mounts one for a session (this one unless another is given). */
+  const start = async (as: { sessionToken: string; staffId: unknown } = session, baseUrl: string | null = stallo.url) => {
     const engine = new OrderEngine();
-    engine.setContext({ locale: 'English', baseUrl: stallo.url, sessionToken: session.sessionToken, staffId: session.staffId, clearSession, queryClient });
+    engine.setContext({ locale: 'English', baseUrl, sessionToken: as.sessionToken, staffId: as.staffId, clearSession, queryClient });
     engine.mount();
     await pass(20);
     return engine;
@@ -147,7 +148,7 @@ describe('the draft drain', () => {
   });
 
   it('ends the staff session on 401 and keeps the write for the next session', async () => {
-    const { stallo, engine, clearSession, device } = await setup();
+    const { stallo, engine, clearSession, device, start } = await setup();
     engine.addLine(plainPick());
     await until(() => engine.syncState.phase === 'synced');
     stallo.ctx.faults.add({ method: 'PUT', path: '/orders/*/draft', times: 1, effect: { kind: 'status', status: 401, body: { message: 'Session expired' } } });
@@ -156,10 +157,7 @@ describe('the draft drain', () => {
     expect(storedCheckpoint(device)).toMatchObject({ pending: { type: 'draft' } });
     // The next session's engine restores the kept draft and sends it.
     engine.unmount();
-    const next = await loginStaff(stallo.url, '1111');
-    const restarted = new OrderEngine();
-    restarted.setContext({ locale: 'English', baseUrl: stallo.url, sessionToken: next.sessionToken, staffId: next.staffId, clearSession: vi.fn() });
-    restarted.mount();
+    const restarted = await start(await loginStaff(stallo.url, '1111'));
     await until(() => restarted.syncState.phase === 'synced');
     expect(stallo.orders.get(restarted.server.orderId as string)).toMatchObject({ items: [{ product_id: 'p-latte' }, { product_id: 'p-soda' }] });
   });
@@ -424,16 +422,13 @@ describe('what a restart or a lost reply leaves pending', () => {
 
 describe("another staff member's stored order", () => {
   it('keeps its message and sends nothing when Stallo\'s address arrives later', async () => {
-    const { engine, clearSession, queryClient, stallo, writes } = await setup('1234');
+    const { engine, clearSession, queryClient, stallo, writes, start } = await setup('1234');
     engine.addLine(plainPick());
     await until(() => engine.syncState.phase === 'synced');
     engine.unmount();
     const requests = stallo.ctx.log.all().length;
     const other = await loginStaff(stallo.url, '1111');
-    const waiting = new OrderEngine();
-    waiting.setContext({ locale: 'English', baseUrl: null, sessionToken: other.sessionToken, staffId: other.staffId, clearSession, queryClient });
-    waiting.mount();
-    await pass(20);
+    const waiting = await start(other, null);
     waiting.setContext({ locale: 'English', baseUrl: stallo.url, sessionToken: other.sessionToken, staffId: other.staffId, clearSession, queryClient });
     await pass(600);
     expect(waiting.syncState.error).toBe('This recovered order belongs to a different staff login. Log out and ask that staff member to sign in.');
@@ -444,7 +439,7 @@ describe("another staff member's stored order", () => {
 
 describe("Stallo's open orders of this device", () => {
   it('are not offered again after a reset, and the next session resumes the only one', async () => {
-    const { stallo, engine, writes, session } = await setup();
+    const { stallo, engine, writes, session, start } = await setup();
     engine.addLine(plainPick());
     await until(() => engine.syncState.phase === 'synced');
     const orderId = engine.server.orderId;
@@ -457,10 +452,7 @@ describe("Stallo's open orders of this device", () => {
     expect(writes('GET', /^\/orders\/recoverable$/)).toHaveLength(1);
 
     engine.unmount();
-    const next = await loginStaff(stallo.url, '1111');
-    const fresh = new OrderEngine();
-    fresh.setContext({ locale: 'English', baseUrl: stallo.url, sessionToken: next.sessionToken, staffId: next.staffId, clearSession: vi.fn() });
-    fresh.mount();
+    const fresh = await start(await loginStaff(stallo.url, '1111'));
     await until(() => fresh.syncState.phase === 'synced');
     expect(fresh.server.orderId).toBe(orderId);
     expect(fresh.lines.map((line) => line.productId)).toEqual(['p-latte']);
@@ -468,7 +460,7 @@ describe("Stallo's open orders of this device", () => {
   });
 
   it('names several open orders without choosing, and a failed look is told', async () => {
-    const { stallo, engine } = await setup();
+    const { stallo, engine, start } = await setup();
     for (const product of ['p-latte', 'p-soda']) {
       engine.addLine(plainPick(product, product === 'p-latte' ? 4.5 : 2));
       await until(() => engine.syncState.phase === 'synced');
@@ -476,20 +468,14 @@ describe("Stallo's open orders of this device", () => {
       await pass(20);
     }
     engine.unmount();
-    const second = await loginStaff(stallo.url, '1111');
-    const looking = new OrderEngine();
-    looking.setContext({ locale: 'English', baseUrl: stallo.url, sessionToken: second.sessionToken, staffId: second.staffId, clearSession: vi.fn() });
-    looking.mount();
+    const looking = await start(await loginStaff(stallo.url, '1111'));
     await until(() => openAlerts().length === 1);
     expect(openAlerts()[0]).toMatchObject({ title: 'Open orders found', message: 'Choose the order to continue from Orders.' });
     expect(looking.lines).toEqual([]);
     looking.unmount();
 
     stallo.ctx.faults.add({ method: 'GET', path: '/orders/recoverable', times: 1, effect: { kind: 'status', status: 500, body: {} } });
-    const third = await loginStaff(stallo.url, '1111');
-    const failing = new OrderEngine();
-    failing.setContext({ locale: 'English', baseUrl: stallo.url, sessionToken: third.sessionToken, staffId: third.staffId, clearSession: vi.fn() });
-    failing.mount();
+    await start(await loginStaff(stallo.url, '1111'));
     await until(() => openAlerts().length === 2);
     expect(openAlerts()[1]).toMatchObject({ title: 'Could not check saved orders', message: 'Open Orders to find and continue your saved order.' });
   });
