@@ -4,6 +4,7 @@ import { startTestStallo } from '../../test/stallo';
 import { comboChoices, demoProduct, plainPick, storedCheckpoint } from '../../test/orderEngine';
 import { testQueryClient } from '../../test/render';
 import { menuCatalogSwitches } from '../../sim/device/services/menuCatalog';
+import { orderPricingSwitches } from '../../sim/device/services/orderPricing';
 import { DEMO_PRODUCT_IDS as P } from '../../sim/store/menu';
 import { loginStaff } from '../app/session/staffAuth';
 import { parseComboConfig, type ComboConfig } from '../menu/comboRules';
@@ -478,6 +479,31 @@ describe("Stallo's open orders of this device", () => {
     await start(await loginStaff(stallo.url, '1111'));
     await until(() => openAlerts().length === 2);
     expect(openAlerts()[1]).toMatchObject({ title: 'Could not check saved orders', message: 'Open Orders to find and continue your saved order.' });
+  });
+});
+
+describe("the order's totals on Stallo", () => {
+  it('10.00 less 2.00, 3.00 × 2 overridden and 10 % off: Stallo and the quote agree on 13.23 with 0.63 tax', async () => {
+    const { engine, device } = await setup();
+    engine.addLine(plainPick('p-mystery-box', 5));
+    engine.addLine(plainPick('p-mystery-box', 5));
+    engine.addLine(plainPick('p-soda', 2));
+    engine.addLine(plainPick('p-soda', 2));
+    const [box, soda] = engine.lines;
+    engine.updateLine(box.id, { itemDisc: 2, itemDiscType: '$', itemDiscValue: 2 });
+    engine.updateLine(soda.id, { priceOverride: 3 });
+    await until(() => engine.syncState.phase === 'synced' && engine.lines.every((line) => line.qty === 2));
+    await expect(runWhilePassing(() => engine.applyOrderDiscount({ type: '%', value: 10 }))).resolves.toBe(true);
+    expect(engine.pricing.totals(engine.lines, engine.orderDisc)).toMatchObject({ subtotal: 16, discountAmt: 3.4, tax: 0.63, total: 13.23 });
+    expect(engine.pricing.quote).toMatchObject({ itemsSubtotal: 16, discountTotal: 3.4, taxTotal: 0.63, finalTotal: 13.23 });
+    expect(engine.pricing.mismatch).toBeNull();
+    expect(engine.orderDisc).toEqual({ type: '%', value: 10 });
+    // The same inputs quoted a cent off are reported once as "total".
+    orderPricingSwitches(device).offsetField('finalTotal', 0.01);
+    await expect(runWhilePassing(() => engine.applyOrderDiscount({ type: '%', value: 10 }))).resolves.toBe(true);
+    await pass(20);
+    expect(engine.pricing.mismatch).toEqual({ localTotal: 13.24, authoritativeTotal: 13.23, differingFields: ['total'] });
+    expect(device.auditRecords().filter((record) => record.kind === 'pricing')).toHaveLength(1);
   });
 });
 
