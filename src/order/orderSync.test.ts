@@ -326,6 +326,7 @@ describe('what a restart or a lost reply leaves pending', () => {
     ['a success is cancelled', { kind: 'delay', ms: 200 }, 'cancelled'],
   ])('removing the last line while the create is in flight: %s', async (_name, effect, outcome) => {
     const { stallo, engine, writes } = await setup();
+    const demonstration = new Set(stallo.orders.list().map((order) => order.order_id));
     stallo.ctx.faults.add({ method: 'POST', path: '/orders', times: 1, effect });
     engine.addLine(plainPick());
     engine.removeLine(engine.lines[0].id);
@@ -335,7 +336,8 @@ describe('what a restart or a lost reply leaves pending', () => {
     expect(engine.cancellingEmptyOrder).toBe(false);
     if (outcome === 'cancelled') {
       expect(writes('POST', /\/cancel$/)).toHaveLength(1);
-      expect(stallo.orders.list().filter((order) => order.order_status === 'CANCELLED' && (order.items as unknown[]).length === 1)).toHaveLength(1);
+      const created = stallo.orders.list().filter((order) => !demonstration.has(order.order_id));
+      expect(created.map((order) => [order.order_status, (order.items as unknown[]).length])).toEqual([['CANCELLED', 1]]);
     } else {
       expect(writes('POST', /\/cancel$/)).toHaveLength(0);
     }
