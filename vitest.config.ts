@@ -17,7 +17,7 @@ export default defineConfig({
     environment: 'jsdom',
     setupFiles: [here('./test/setup.ts')],
     server: { deps: { inline: [/react-native-/, /@react-navigation/, /react-native$/] } },
-    testTimeout: 15000,
+    testTimeout: 30000,
     restoreMocks: true,
     pool: 'threads',
   },

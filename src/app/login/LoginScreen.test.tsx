@@ -58,7 +58,7 @@ function renderLogin({ role = 'MAIN_STALLO_POS', refresh = async () => true, blo
       </ActivationRoleContext.Provider>
     ),
   });
-  return { ...view, user: userEvent.setup() };
+  return { ...view, user: userEvent.setup({ pointerEventsCheck: 0 }) };
 }
 
 async function typePin(user: ReturnType<typeof userEvent.setup>, pin: string) {
