@@ -5,12 +5,11 @@ import { ConfirmModal } from '../../app/controls/ConfirmModal';
 import { IdleAwareModal } from '../../app/idle/IdleAwareModal';
 import { formatMoney } from '../../app/money';
 import { generateQuiboOrders, type QuiboDemoOrder } from './quiboDemoOrders';
+import { PagingBar } from '../../ordering/members/PageBtn';
+import { usePaging } from '../../ordering/members/usePaging';
 import {
   moveToHistory,
-  pageButtons,
-  pageCount,
   shownOrder,
-  shownPage,
   sortGlyph,
   sortOrders,
   toggleSort,
@@ -28,7 +27,6 @@ export interface QuiboOrderOverlayProps {
 
 type Tab = 'new' | 'history';
 
-const ROW_CHOICES = [8, 12, 20];
 const NEW_COUNT = 20;
 const HISTORY_COUNT = 200;
 
@@ -41,8 +39,6 @@ const listsFor = (seed: number): QuiboLists => ({
 export function QuiboOrderOverlay({ visible, onClose }: QuiboOrderOverlayProps) {
   const { width } = useWindowDimensions();
   const [tab, setTab] = useState<Tab>('new');
-  const [page, setPage] = useState(0);
-  const [perPage, setPerPage] = useState(12);
   const [sort, setSort] = useState<Sort | null>(null);
   const [selected, setSelected] = useState<string | null>(null);
   const [seed, setSeed] = useState(0);
@@ -50,14 +46,13 @@ export function QuiboOrderOverlay({ visible, onClose }: QuiboOrderOverlayProps) 
   const [lists, setLists] = useState<QuiboLists>(() => listsFor(0));
 
   const list = sortOrders(tab === 'new' ? lists.fresh : lists.history, sort);
-  const pages = pageCount(list.length, perPage);
-  const current = shownPage(page, list.length, perPage);
-  const rows = list.slice(current * perPage, (current + 1) * perPage);
+  const paging = usePaging(list);
+  const rows = paging.view.rows;
   const order = shownOrder(list, rows, selected);
 
   const switchTab = (next: Tab) => {
     setTab(next);
-    setPage(0);
+    paging.firstPage();
     setSort(null);
     setSelected(null);
   };
@@ -151,7 +146,7 @@ export function QuiboOrderOverlay({ visible, onClose }: QuiboOrderOverlayProps) 
                   key={row.id}
                   accessibilityRole="button"
                   accessibilityLabel={`Order ${row.orderNo}`}
-                  accessibilityState={{ selected: row.id === order?.id }}
+                  aria-selected={row.id === order?.id}
                   onPress={() => setSelected(row.id)}
                   style={[styles.tableRow, index % 2 === 1 && styles.shaded, row.id === order?.id && styles.highlighted]}
                 >
@@ -164,31 +159,7 @@ export function QuiboOrderOverlay({ visible, onClose }: QuiboOrderOverlayProps) 
                 </Pressable>
               ))}
             </ScrollView>
-            <View style={styles.pager}>
-              <View style={styles.pagerSide}>
-                <AppText style={styles.pagerLabel}>Rows:</AppText>
-                {ROW_CHOICES.map((size) => (
-                  <PageBtn
-                    key={size}
-                    label={String(size)}
-                    spoken={`${size} rows per page`}
-                    highlighted={size === perPage}
-                    onPress={() => {
-                      setPerPage(size);
-                      setPage(0);
-                    }}
-                  />
-                ))}
-              </View>
-              <View style={styles.pagerMiddle}>
-                <PageBtn label="‹" spoken="Previous page" onPress={() => setPage(Math.max(0, current - 1))} />
-                {pageButtons(current, pages).map((number) => (
-                  <PageBtn key={number} label={String(number + 1)} spoken={`Page ${number + 1}`} highlighted={number === current} onPress={() => setPage(number)} />
-                ))}
-                <PageBtn label="›" spoken="Next page" onPress={() => setPage(Math.min(pages - 1, current + 1))} />
-              </View>
-              <View style={styles.pagerSide} />
-            </View>
+            <PagingBar paging={paging} />
           </View>
         </View>
       </View>
@@ -217,7 +188,7 @@ const HEADINGS: Record<SortKey, string> = { time: 'Time', status: 'Status', type
 
 function TabButton({ label, active, onPress }: { label: string; active: boolean; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="tab" accessibilityState={{ selected: active }} onPress={onPress} style={[styles.tab, active && styles.tabActive]}>
+    <Pressable accessibilityRole="tab" aria-selected={active} onPress={onPress} style={[styles.tab, active && styles.tabActive]}>
       <AppText style={[styles.tabText, active && styles.tabTextActive]}>{label}</AppText>
     </Pressable>
   );
@@ -236,27 +207,12 @@ function ActionButton({ label, color, disabled = false, onPress }: { label: stri
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       style={[styles.action, { backgroundColor: color }, disabled && styles.disabled]}
     >
       <AppText style={styles.actionText}>{label}</AppText>
-    </Pressable>
-  );
-}
-
-/** A pager label that dims while pressed and can be highlighted; never disabled. */
-function PageBtn({ label, spoken, highlighted = false, onPress }: { label: string; spoken: string; highlighted?: boolean; onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={spoken}
-      accessibilityState={{ selected: highlighted }}
-      onPress={onPress}
-      style={({ pressed }) => [styles.pageBtn, highlighted && styles.pageBtnOn, pressed && styles.pressed]}
-    >
-      <AppText style={[styles.pageText, highlighted && styles.pageTextOn]}>{label}</AppText>
     </Pressable>
   );
 }
@@ -304,13 +260,4 @@ const styles = StyleSheet.create({
   badge: { alignSelf: 'flex-start', paddingVertical: 2, paddingHorizontal: 8, borderRadius: 10, fontSize: 12, fontWeight: '700', color: '#FFFFFF', overflow: 'hidden' },
   paid: { backgroundColor: '#2E9E5B' },
   cancelled: { backgroundColor: '#8A94A8' },
-  pager: { flexDirection: 'row', alignItems: 'center', paddingTop: 10 },
-  pagerSide: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  pagerMiddle: { flexDirection: 'row', alignItems: 'center' },
-  pagerLabel: { fontSize: 14, color: '#5B6479', marginRight: 6 },
-  pageBtn: { minWidth: 34, paddingVertical: 6, paddingHorizontal: 8, borderRadius: 6, alignItems: 'center', marginHorizontal: 2 },
-  pageBtnOn: { backgroundColor: ACCENT },
-  pressed: { opacity: 0.5 },
-  pageText: { fontSize: 14, color: NAVY, fontWeight: '600' },
-  pageTextOn: { color: '#FFFFFF' },
 });

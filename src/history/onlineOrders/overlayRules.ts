@@ -25,21 +25,6 @@ export function sortOrders(orders: QuiboDemoOrder[], sort: Sort | null): QuiboDe
   return [...orders].sort((a, b) => (text(a) === text(b) ? 0 : text(a) < text(b) ? -sign : sign));
 }
 
-export const pageCount = (total: number, perPage: number) => Math.max(1, Math.ceil(total / perPage));
-
-/** The page shown: the one asked for, or the last page when there are fewer. */
-export const shownPage = (asked: number, total: number, perPage: number) => Math.min(asked, pageCount(total, perPage) - 1);
-
-/**
- * The numbered buttons: five consecutive pages (all when fewer) from two before the shown one,
- * no later than five before the end and never before the first.
- */
-export function pageButtons(shown: number, pages: number): number[] {
-  const size = Math.min(5, pages);
-  const first = Math.max(0, Math.min(shown - 2, pages - 5));
-  return Array.from({ length: size }, (_, i) => first + i);
-}
-
 /** The order to show: the selected one (on the page or elsewhere in the list), else the page's first. */
 export function shownOrder(list: QuiboDemoOrder[], page: QuiboDemoOrder[], selected: string | null): QuiboDemoOrder | null {
   const chosen = selected === null ? undefined : (page.find((order) => order.id === selected) ?? list.find((order) => order.id === selected));
