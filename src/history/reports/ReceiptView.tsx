@@ -8,7 +8,7 @@ export const RECEIPT_MAX_WIDTH = 360;
 export function ReceiptView({ blocks }: { blocks: ReceiptBlock[] }) {
   return (
     <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-      <View style={styles.paper}>
+      <View style={styles.paper} aria-label="Day end receipt">
         {blocks.map((block, index) => (
           <Block key={index} block={block} />
         ))}

@@ -99,7 +99,7 @@ export function ReportsSection() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Choose report date range"
-          accessibilityState={{ disabled: loading }}
+          aria-disabled={loading}
           disabled={loading}
           onPress={() => setDialogShown(true)}
           style={[styles.rangeButton, loading && styles.disabled]}
@@ -124,7 +124,8 @@ export function ReportsSection() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={loading ? 'Loading…' : 'Check'}
-            accessibilityState={{ disabled: !canCheck, busy: loading }}
+            aria-disabled={!canCheck}
+            aria-busy={loading}
             disabled={!canCheck}
             onPress={() => void check()}
             style={[styles.button, styles.check, !canCheck && styles.disabled]}
@@ -136,7 +137,7 @@ export function ReportsSection() {
             accessibilityRole="button"
             accessibilityLabel="Print"
             accessibilityHint="Report printing is not available yet"
-            accessibilityState={{ disabled: true }}
+            aria-disabled
             disabled
             style={[styles.button, styles.print, styles.disabled]}
           >
