@@ -2,6 +2,9 @@ import { defineConfig } from 'vitest/config';
 import { fileURLToPath } from 'node:url';
 import { rnAliases, rnDefines, webExtensions } from './vite.config';
 
+// Every run in one time zone, away from UTC, so local-date rules are checked where they differ.
+process.env.TZ = 'America/Vancouver';
+
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
 export default defineConfig({

@@ -1,6 +1,2 @@
-// Placeholder: the day-end report replaces this file (it takes no properties).
-import { SectionPlaceholder } from './sectionPlaceholder';
-
-export function ReportsSection() {
-  return <SectionPlaceholder title="Reports" note="The day-end report is not available in this build yet." />;
-}
+// The main screen's reports section is the day-end report; it takes no properties.
+export { ReportsSection } from './reports/ReportsSection';

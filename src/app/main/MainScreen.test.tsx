@@ -240,11 +240,15 @@ describe('header', () => {
     const { user } = await renderMain();
     const pill = screen.getByRole('button', { name: 'QUIBO Order 20' });
     await user.click(pill);
-    expect(await screen.findByText('QUIBO Orders')).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'QUIBO Order' })).toBeInTheDocument();
     finishModalAnimations();
+    await user.click(screen.getByRole('button', { name: 'Accept' }));
+    expect(screen.getByRole('tab', { name: 'New Order (19)' })).toBeInTheDocument();
     await user.keyboard('{Escape}');
-    await waitFor(() => expect(screen.queryByText('QUIBO Orders')).toBeNull());
-    expect(screen.getByRole('button', { name: 'QUIBO Order 20' })).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByRole('heading', { name: 'QUIBO Order' })).toBeNull());
+    // The pill keeps its count, and the overlay opens again on the same generated orders.
+    await user.click(screen.getByRole('button', { name: 'QUIBO Order 20' }));
+    expect(await screen.findByRole('tab', { name: 'New Order (20)' })).toBeInTheDocument();
   });
 });
 
