@@ -42,7 +42,11 @@ export async function until(condition: () => boolean, limitMs = 3_000): Promise<
 /** Runs an operation while the fake clock moves, and answers its result. */
 export async function runWhilePassing<T>(run: () => Promise<T>, limitMs = 6_000): Promise<T> {
   let settled = false;
-  const result = run().finally(() => (settled = true));
+  const result = run();
+  const settle = () => {
+    settled = true;
+  };
+  result.then(settle, settle);
   await until(() => settled, limitMs);
   return result;
 }
