@@ -1,8 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { startApp, type AppUnderTest } from './support/app';
 import { signIn } from './support/staff';
-import { lineTexts, productTile } from './support/order';
+import { lineTexts, productTile, syncPhase } from './support/order';
 
 let app: AppUnderTest;
 beforeAll(async () => {
@@ -11,8 +10,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await app?.close();
 });
-
-const syncPhase = (page: Page, phase: string) => page.getByLabel('Sync state').filter({ hasText: new RegExp(`^${phase}`) });
 
 describe('an order left open on Stallo', () => {
   it('comes back as the current order at the next sign-in after a reset, and Stallo still holds one order', async () => {
