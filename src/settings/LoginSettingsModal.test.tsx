@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { freshDevice } from '../../test/device';
 import { finishModalAnimations, renderWithProviders } from '../../test/render';
 import { startTestStallo, stalloCall } from '../../test/stallo';
