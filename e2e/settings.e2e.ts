@@ -43,8 +43,7 @@ describe('settings on the main device', () => {
     await page.getByLabel('Printer name').fill('Counter 2');
     await page.getByLabel('IP address part 3').fill('1');
     await page.getByLabel('IP address part 4').fill('77');
-    await page.getByLabel('Port').fill('');
-    await page.getByLabel('Port').pressSequentially('9100');
+    // The form starts on the usual printer port.
     expect(await page.getByLabel('Port').inputValue()).toBe('9100');
     await page.getByRole('button', { name: 'Save printer' }).click();
     await toast(page, 'Counter 2 saved. Choose its print jobs next.');

@@ -143,20 +143,21 @@ describe('LoginSettingsModal', () => {
     mount();
     enter('3333');
     fireEvent.click(key('Open settings'));
-    await screen.findByRole('button', { name: 'More actions for Front Counter' });
+    // Label and text queries: role queries over the whole settings page are slow.
+    await screen.findByLabelText('More actions for Front Counter');
     await stalloCall(stallo.url, 'POST', '/__stallo/staff/permissions', { body: { staffId: 104, permissions: [] } });
-    fireEvent.click(screen.getByRole('button', { name: 'More actions for Front Counter' }));
-    fireEvent.click(await screen.findByRole('menuitem', { name: 'Test printer' }));
+    fireEvent.click(screen.getByLabelText('More actions for Front Counter'));
+    fireEvent.click(await screen.findByLabelText('Test printer'));
     await screen.findByText('Permission Approval');
     act(() => finishModalAnimations());
     // The approval's keypad is the newest on screen, above the settings.
-    for (const digit of '1234') fireEvent.click(screen.getAllByRole('button', { name: digit }).at(-1)!);
-    fireEvent.click(screen.getByRole('button', { name: 'Approve' }));
+    for (const digit of '1234') fireEvent.click(screen.getAllByText(digit).at(-1)!);
+    fireEvent.click(screen.getByText('Approve'));
     await waitFor(() => expect(printerSetupSwitches(device).output()).toHaveLength(1));
     // The reload after the test needs its own grant, and so its own approval; without it the
     // panel keeps what it shows.
     await waitFor(() => expect(screen.getByLabelText('Enter PIN')).toBeInTheDocument());
-    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
-    await waitFor(() => expect(screen.queryByRole('alert')?.textContent).toBe('✓Test ticket sent to Front Counter. Check that it printed completely.'));
+    fireEvent.click(screen.getByText('Cancel'));
+    await waitFor(() => expect(document.querySelector('[role="alert"]')?.textContent).toBe('✓Test ticket sent to Front Counter. Check that it printed completely.'));
   });
 });
