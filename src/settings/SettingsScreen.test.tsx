@@ -89,6 +89,25 @@ describe('SettingsScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: /Back to settings/ }));
     expect(title()).toBe('Printers');
   });
+
+  it('keeps the terminal choice across sections and starts afresh when mounted again', async () => {
+    freshDevice({ preset: 'main' });
+    setWindowSize(1280, 800);
+    const view = render(
+      <ActivationRoleContext.Provider value="MAIN_STALLO_POS">
+        <SettingsScreen onBack={() => undefined} />
+      </ActivationRoleContext.Provider>,
+    );
+    fireEvent.click(screen.getByRole('tab', { name: 'Payment Terminals' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Remove from this POS' }));
+    fireEvent.click(screen.getByRole('tab', { name: 'Device Log' }));
+    fireEvent.click(screen.getByRole('tab', { name: 'Payment Terminals' }));
+    expect(screen.getByText('This POS is not using a payment terminal.')).toBeInTheDocument();
+    view.unmount();
+    mount('MAIN_STALLO_POS');
+    fireEvent.click(screen.getByRole('tab', { name: 'Payment Terminals' }));
+    expect(screen.getByText('Currently using this terminal')).toBeInTheDocument();
+  });
 });
 
 describe('device identity', () => {

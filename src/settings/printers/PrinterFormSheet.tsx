@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { AppText } from '../../app/controls/AppText';
 import { AppTextInput } from '../../app/controls/AppTextInput';
 import { userError } from '../../app/support/userError';
 import { Button, C, FONT, Sheet } from '../kit';
 import { draftProblem, modelOf } from './assignmentRules';
 import { Choice } from './Choice';
+import { ModeTabs, formStyles } from '../formParts';
 import { Ipv4Input } from './Ipv4Input';
 import { PrinterSetupBridge } from './PrinterSetupBridge';
 import { DEFAULT_PRINTER_PORT, PRINTER_MODELS, type PhysicalPrinter } from './printerTypes';
@@ -138,22 +139,17 @@ export function PrinterFormSheet({ visible, editing, printers, references, onClo
       }
     >
       {editing ? null : (
-        <View role="tablist" style={styles.tabs}>
-          {(['find', 'manual'] as const).map((tab) => (
-            <Pressable
-              key={tab}
-              role="tab"
-              aria-selected={mode === tab}
-              onPress={() => {
-                setMode(tab);
-                setProblem(null);
-              }}
-              style={[styles.tab, mode === tab && styles.tabSelected]}
-            >
-              <AppText style={[styles.tabText, mode === tab && { color: C.orangeDark }]}>{tab === 'find' ? 'Find nearby printer' : 'Add manually'}</AppText>
-            </Pressable>
-          ))}
-        </View>
+        <ModeTabs
+          tabs={[
+            { key: 'find', label: 'Find nearby printer' },
+            { key: 'manual', label: 'Add manually' },
+          ]}
+          value={mode}
+          onChange={(tab) => {
+            setMode(tab);
+            setProblem(null);
+          }}
+        />
       )}
       {mode === 'manual' ? (
         <View style={styles.form}>
@@ -240,19 +236,8 @@ export function PrinterFormSheet({ visible, editing, printers, references, onClo
 
 const bold = { fontFamily: FONT.bold, fontWeight: '600' } as const;
 
-export const formStyles = StyleSheet.create({
-  label: { ...bold, fontSize: 14, color: C.textBody, marginTop: 8 },
-  input: { minHeight: 48, borderWidth: 1.5, borderColor: C.line, borderRadius: 10, paddingHorizontal: 14, fontFamily: FONT.regular, fontSize: 16, color: C.text, backgroundColor: '#FFFFFF' },
-  problem: { fontFamily: FONT.regular, fontSize: 14, color: C.danger, marginTop: 8 },
-});
-
 const styles = StyleSheet.create({
   ...formStyles,
-  tabs: { flexDirection: 'row', gap: 8, marginBottom: 12 },
-  tab: { flex: 1, minHeight: 48, borderRadius: 10, borderWidth: 1.5, borderColor: C.line, alignItems: 'center', justifyContent: 'center' },
-  tabSelected: { borderColor: C.orange, backgroundColor: C.orangeSoft },
-  tabText: { ...bold, fontSize: 15, color: C.textBody },
-  form: { gap: 8 },
   optional: { fontFamily: FONT.regular, fontSize: 14, color: C.muted },
   choices: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   addressRow: { flexDirection: 'row', gap: 16 },
