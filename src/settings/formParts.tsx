@@ -1,3 +1,4 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../app/controls/AppText';
 import { C, FONT } from './kit';
@@ -29,3 +30,29 @@ const styles = StyleSheet.create({
   tabSelected: { borderColor: C.orange, backgroundColor: C.orangeSoft },
   tabText: { fontFamily: FONT.bold, fontWeight: '600', fontSize: 15, color: C.textBody },
 });
+
+export type ScanPhase = 'idle' | 'scanning' | 'done';
+
+/** A simulated nearby search: scanning for `ms`, then done; cancelled by reset and when the form goes away. */
+export function useScan(ms: number) {
+  const [phase, setPhase] = useState<ScanPhase>('idle');
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const stop = useCallback(() => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
+  }, []);
+  useEffect(() => stop, [stop]);
+  const start = useCallback(() => {
+    stop();
+    setPhase('scanning');
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      setPhase('done');
+    }, ms);
+  }, [ms, stop]);
+  const reset = useCallback(() => {
+    stop();
+    setPhase('idle');
+  }, [stop]);
+  return { phase, start, reset };
+}

@@ -6,7 +6,7 @@ import { userError } from '../../app/support/userError';
 import { Button, C, FONT, Sheet } from '../kit';
 import { draftProblem, modelOf } from './assignmentRules';
 import { Choice } from './Choice';
-import { ModeTabs, formStyles } from '../formParts';
+import { ModeTabs, formStyles, useScan } from '../formParts';
 import { Ipv4Input } from './Ipv4Input';
 import { PrinterSetupBridge } from './PrinterSetupBridge';
 import { DEFAULT_PRINTER_PORT, PRINTER_MODELS, type PhysicalPrinter } from './printerTypes';
@@ -17,7 +17,6 @@ export const PRINTER_SCAN_MS = 1200;
 const BRANDS = ['Any brand', 'ECLine', 'Epson'] as const;
 type Brand = (typeof BRANDS)[number];
 type Mode = 'find' | 'manual';
-type ScanPhase = 'idle' | 'scanning' | 'done';
 
 export interface PrinterFormSheetProps {
   visible: boolean;
@@ -62,16 +61,11 @@ export function PrinterFormSheet({ visible, editing, printers, references, onClo
   const [host, setHost] = useState('192.168..');
   const [port, setPort] = useState(String(DEFAULT_PRINTER_PORT));
   const [brand, setBrand] = useState<Brand>('Any brand');
-  const [phase, setPhase] = useState<ScanPhase>('idle');
   const [problem, setProblem] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
-  const scanTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const savingRef = useRef(false);
 
-  const stopScan = () => {
-    if (scanTimer.current !== null) clearTimeout(scanTimer.current);
-    scanTimer.current = null;
-  };
+  const { phase, start: scan, reset: resetScan } = useScan(PRINTER_SCAN_MS);
 
   useEffect(() => {
     if (!visible) return;
@@ -80,26 +74,13 @@ export function PrinterFormSheet({ visible, editing, printers, references, onClo
     setProfile(editing?.profile ?? PRINTER_MODELS[0].profile);
     setHost(editing?.host ?? '192.168..');
     setPort(editing ? String(editing.port) : String(DEFAULT_PRINTER_PORT));
-    setPhase('idle');
     setProblem(null);
-    stopScan();
-    return stopScan;
-  }, [visible, editing]);
-
-  useEffect(() => stopScan, []);
+    resetScan();
+  }, [visible, editing, resetScan]);
 
   const changed = <T,>(set: (value: T) => void) => (value: T) => {
     set(value);
     setProblem(null);
-  };
-
-  const scan = () => {
-    stopScan();
-    setPhase('scanning');
-    scanTimer.current = setTimeout(() => {
-      scanTimer.current = null;
-      setPhase('done');
-    }, PRINTER_SCAN_MS);
   };
 
   const save = async () => {

@@ -1,16 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { settingsDevice, setStorePrinting } from '../../../test/settings';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { finishModalAnimations } from '../../../test/render';
-import { freshDevice } from '../../../test/device';
-import { startTestStallo } from '../../../test/stallo';
-import { setWindowSize } from '../../../test/window';
-import { loginStaff } from '../../app/session/staffAuth';
-import { setNativeSettingsSession } from '../../app/session/nativeGrants';
 import { printerSetupSwitches } from '../../../sim/device/services/printerSetup';
-import { seedStorePrinting, type StorePrinting } from '../../../sim/store/printers';
+import { type StorePrinting } from '../../../sim/store/printers';
 import type { SimulatedDevice } from '../../../sim/device/device';
 import { ToastProvider } from '../kit';
-import { setUpPrinterSetupBridge } from './PrinterSetupBridge';
 import { PrintersPanel } from './PrintersPanel';
 import type { PrinterAssignmentState } from './printerTypes';
 
@@ -24,22 +19,11 @@ let device: SimulatedDevice;
 let switches: ReturnType<typeof printerSetupSwitches>;
 
 beforeEach(async () => {
-  const stallo = await startTestStallo();
-  device = freshDevice({ stalloOrigin: stallo.url, preset: 'main' });
-  switches = printerSetupSwitches(device);
-  setUpPrinterSetupBridge();
-  setNativeSettingsSession((await loginStaff(stallo.url, '1234')).sessionToken);
-  setWindowSize(1280, 800);
+  ({ device, printers: switches } = await settingsDevice());
 });
 
-afterEach(() => setNativeSettingsSession(null));
-
 /** The store's printing data, changed before the panel opens. */
-const store = (change: (data: StorePrinting) => void) => {
-  const data = seedStorePrinting();
-  change(data);
-  device.context.store.setJson('printing', data);
-};
+const store = (change: (data: StorePrinting) => void) => setStorePrinting(device, change);
 
 const adopted: PrinterAssignmentState[] = [];
 async function mount() {

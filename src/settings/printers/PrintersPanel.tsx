@@ -1,13 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { AppText } from '../../app/controls/AppText';
+import { StyleSheet } from 'react-native';
 import { userError } from '../../app/support/userError';
-import { Button, C, DeviceListItem, EmptyState, FONT, PrinterIcon, SectionCard, SectionHeader, Split, useToast } from '../kit';
+import { Button, C, DeviceListItem, EmptyState, PrinterIcon, SectionCard, SectionHeader, Split, useToast } from '../kit';
 import { PrintQueue } from '../printQueue/PrintQueue';
 import { jobsSummary } from './assignmentRules';
 import { PrinterDetail } from './PrinterDetail';
 import { PrinterFormSheet } from './PrinterFormSheet';
 import { PrinterSetupBridge } from './PrinterSetupBridge';
+import { FirstLoadCard } from './FirstLoadCard';
+import { useMounted } from '../useMounted';
 import { PrintJobsSheet, type PrintJobsTarget } from './PrintJobsSheet';
 import type { PhysicalPrinter, PrinterAssignmentState } from './printerTypes';
 import { RemovePrinterSheet } from './RemovePrinterSheet';
@@ -30,22 +31,15 @@ export function PrintersPanel({ onStateChange }: { onStateChange?: (state: Print
   const [removing, setRemoving] = useState<PhysicalPrinter | null>(null);
   const [deleting, setDeleting] = useState(false);
   const [busyId, setBusyId] = useState<string | null>(null);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const stateChange = useRef(onStateChange);
   stateChange.current = onStateChange;
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const adopt = useCallback((next: PrinterAssignmentState) => {
     if (!mounted.current) return;
     setState(next);
     stateChange.current?.(next);
-  }, []);
+  }, [mounted]);
 
   /** Never fails: a failure becomes the load error and the held state stays. */
   const load = useCallback(async () => {
@@ -57,7 +51,7 @@ export function PrintersPanel({ onStateChange }: { onStateChange?: (state: Print
     } catch (error) {
       if (mounted.current) setLoadError(userError(error, 'hardware'));
     }
-  }, [adopt]);
+  }, [adopt, mounted]);
 
   useEffect(() => {
     void load();
@@ -82,21 +76,7 @@ export function PrintersPanel({ onStateChange }: { onStateChange?: (state: Print
   const shown = printers.find((printer) => printer.id === selectedId) ?? printers[0] ?? null;
   const referencesOf = (printer: PhysicalPrinter | null) => (printer?.id !== undefined ? (state?.references[printer.id] ?? []) : []);
 
-  if (!state) {
-    return (
-      <SectionCard style={styles.card}>
-        <SectionHeader title={TITLE} subtitle={SUBTITLE} />
-        {loadError ? (
-          <View style={styles.failed}>
-            <AppText style={styles.error}>{loadError}</AppText>
-            <Button label="Try again" variant="primary" onPress={() => void load()} />
-          </View>
-        ) : (
-          <ActivityIndicator size="large" color={C.orange} style={styles.spinner} />
-        )}
-      </SectionCard>
-    );
-  }
+  if (!state) return <FirstLoadCard title={TITLE} subtitle={SUBTITLE} error={loadError} onRetry={() => void load()} />;
 
   const remove = async () => {
     const printer = removing;
@@ -208,7 +188,4 @@ export function PrintersPanel({ onStateChange }: { onStateChange?: (state: Print
 
 const styles = StyleSheet.create({
   card: { gap: 16 },
-  spinner: { marginVertical: 48 },
-  failed: { gap: 12, alignItems: 'flex-start', paddingVertical: 16 },
-  error: { fontFamily: FONT.regular, fontSize: 15, color: C.danger },
 });

@@ -1,17 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { settingsDevice, setStorePrinting } from '../../../test/settings';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { finishModalAnimations } from '../../../test/render';
-import { freshDevice } from '../../../test/device';
-import { startTestStallo } from '../../../test/stallo';
-import { setWindowSize } from '../../../test/window';
-import { loginStaff } from '../../app/session/staffAuth';
-import { setNativeSettingsSession } from '../../app/session/nativeGrants';
 import { printerSetupSwitches } from '../../../sim/device/services/printerSetup';
-import { seedStorePrinting, type StorePrinting } from '../../../sim/store/printers';
+import { type StorePrinting } from '../../../sim/store/printers';
 import type { SimulatedDevice } from '../../../sim/device/device';
-import { DEVICE_PRESETS } from '../../../sim/store/devices';
 import { ToastProvider } from '../kit';
-import { setUpPrinterSetupBridge } from './PrinterSetupBridge';
 import { SecondaryPrintersPanel } from './SecondaryPrintersPanel';
 
 const CACHED_NOTICE = 'Main POS cannot be reached. This is the last synced printer list; changes can be saved once Main POS is back.';
@@ -20,24 +14,10 @@ let device: SimulatedDevice;
 let switches: ReturnType<typeof printerSetupSwitches>;
 
 beforeEach(async () => {
-  const stallo = await startTestStallo();
-  device = freshDevice({ name: 'sec-printers', preset: 'secondary' });
-  // This device's main POS is the stand-in.
-  const main = new URL(stallo.url);
-  device.setRecord({ ...DEVICE_PRESETS.secondary(), stalloIp: main.hostname, stalloPort: Number(main.port) });
-  switches = printerSetupSwitches(device);
-  setUpPrinterSetupBridge();
-  setNativeSettingsSession((await loginStaff(stallo.url, '3333')).sessionToken);
-  setWindowSize(1280, 800);
+  ({ device, printers: switches } = await settingsDevice({ preset: 'secondary', pin: '3333' }));
 });
 
-afterEach(() => setNativeSettingsSession(null));
-
-const store = (change: (data: StorePrinting) => void) => {
-  const data = seedStorePrinting();
-  change(data);
-  device.context.store.setJson('printing', data);
-};
+const store = (change: (data: StorePrinting) => void) => setStorePrinting(device, change);
 
 const adopted: number[] = [];
 async function mount() {

@@ -1,10 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { AppText } from '../../app/controls/AppText';
 import { userError } from '../../app/support/userError';
 import { BlockRow, Button, C, DetailBlock, DetailHead, DeviceListItem, EmptyState, FONT, Fact, Facts, PrinterIcon, SectionCard, SectionHeader, Sheet, Split, useToast } from '../kit';
 import { modelOf, secondaryCandidates } from './assignmentRules';
 import { PrinterSetupBridge } from './PrinterSetupBridge';
+import { FirstLoadCard } from './FirstLoadCard';
+import { useMounted } from '../useMounted';
 import type { PhysicalPrinter, PrinterAssignmentState } from './printerTypes';
 
 type Job = 'receipt' | 'summary';
@@ -37,23 +39,16 @@ export function SecondaryPrintersPanel({ onStateChange }: { onStateChange?: (sta
   const [pendingSwitch, setPendingSwitch] = useState<{ job: Job; printer: PhysicalPrinter } | null>(null);
   const [running, setRunning] = useState<string | null>(null);
   const runningRef = useRef<string | null>(null);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const stateChange = useRef(onStateChange);
   stateChange.current = onStateChange;
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const adopt = useCallback((next: PrinterAssignmentState, fromCache: boolean) => {
     if (!mounted.current) return;
     setState(next);
     setCached(fromCache);
     stateChange.current?.(next);
-  }, []);
+  }, [mounted]);
 
   const load = useCallback(async () => {
     setLoadError(null);
@@ -70,7 +65,7 @@ export function SecondaryPrintersPanel({ onStateChange }: { onStateChange?: (sta
     } catch (error) {
       if (mounted.current) setLoadError(userError(error, 'hardware'));
     }
-  }, [adopt]);
+  }, [adopt, mounted]);
 
   useEffect(() => {
     void load();
@@ -119,21 +114,7 @@ export function SecondaryPrintersPanel({ onStateChange }: { onStateChange?: (sta
     }
   };
 
-  if (!state) {
-    return (
-      <SectionCard style={styles.card}>
-        <SectionHeader title={TITLE} subtitle={SUBTITLE} />
-        {loadError ? (
-          <View style={styles.failed}>
-            <AppText style={styles.error}>{loadError}</AppText>
-            <Button label="Try again" variant="primary" onPress={() => void load()} />
-          </View>
-        ) : (
-          <ActivityIndicator size="large" color={C.orange} style={styles.spinner} />
-        )}
-      </SectionCard>
-    );
-  }
+  if (!state) return <FirstLoadCard title={TITLE} subtitle={SUBTITLE} error={loadError} onRetry={() => void load()} />;
 
   const busy = running !== null;
   const candidates = secondaryCandidates(state);
@@ -257,9 +238,6 @@ export function SecondaryPrintersPanel({ onStateChange }: { onStateChange?: (sta
 
 const styles = StyleSheet.create({
   card: { gap: 16 },
-  spinner: { marginVertical: 48 },
-  failed: { gap: 12, alignItems: 'flex-start', paddingVertical: 16 },
-  error: { fontFamily: FONT.regular, fontSize: 15, color: C.danger },
   notice: { borderRadius: 12, padding: 14, backgroundColor: C.orangeSoft },
   noticeText: { fontFamily: FONT.regular, fontSize: 14, color: C.orangeDark },
   warning: { flexDirection: 'row', alignItems: 'center', gap: 12, borderRadius: 12, padding: 12, backgroundColor: C.dangerSoft },

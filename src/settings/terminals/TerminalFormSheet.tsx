@@ -1,9 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { AppText } from '../../app/controls/AppText';
 import { AppTextInput } from '../../app/controls/AppTextInput';
 import { Button, C, FONT, Sheet } from '../kit';
-import { ModeTabs, formStyles } from '../formParts';
+import { ModeTabs, formStyles, useScan } from '../formParts';
 import { FOUND_TERMINAL, TERMINAL_BRAND, terminalDraftProblem } from './terminalRules';
 import type { PaymentTerminal } from './terminalTypes';
 
@@ -11,7 +11,6 @@ import type { PaymentTerminal } from './terminalTypes';
 export const TERMINAL_SCAN_MS = 650;
 
 type Mode = 'find' | 'manual';
-type ScanPhase = 'idle' | 'scanning' | 'done';
 
 export interface TerminalFormSheetProps {
   visible: boolean;
@@ -27,14 +26,9 @@ export function TerminalFormSheet({ visible, editing, terminals, onClose, onSave
   const [name, setName] = useState('');
   const [host, setHost] = useState('');
   const [port, setPort] = useState('8080');
-  const [phase, setPhase] = useState<ScanPhase>('idle');
   const [problem, setProblem] = useState<string | null>(null);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  const stopScan = () => {
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = null;
-  };
+  const { phase, start: scan, reset: resetScan } = useScan(TERMINAL_SCAN_MS);
 
   useEffect(() => {
     if (!visible) return;
@@ -42,22 +36,9 @@ export function TerminalFormSheet({ visible, editing, terminals, onClose, onSave
     setName(editing?.name ?? '');
     setHost(editing?.host ?? '');
     setPort(editing?.port ?? '8080');
-    setPhase('idle');
     setProblem(null);
-    stopScan();
-    return stopScan;
-  }, [visible, editing]);
-
-  useEffect(() => stopScan, []);
-
-  const scan = () => {
-    stopScan();
-    setPhase('scanning');
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      setPhase('done');
-    }, TERMINAL_SCAN_MS);
-  };
+    resetScan();
+  }, [visible, editing, resetScan]);
 
   const save = () => {
     const found = terminalDraftProblem({ name, host, port }, terminals, editing?.id ?? null);

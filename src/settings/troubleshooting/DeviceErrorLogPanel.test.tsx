@@ -1,13 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { settingsDevice } from '../../../test/settings';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { freshDevice } from '../../../test/device';
-import { startTestStallo } from '../../../test/stallo';
 import type { SimulatedDevice } from '../../../sim/device/device';
 import { deviceLogSwitches } from '../../../sim/device/services/auditLog';
-import { loginStaff } from '../../app/session/staffAuth';
-import { setNativeSettingsSession } from '../../app/session/nativeGrants';
 import { DeviceErrorLogPanel } from './DeviceErrorLogPanel';
-import { setUpAuditLogExportBridge } from './AuditLogExportBridge';
 
 const LOGS_TEXT = 'The support log could not be opened or shared. If the problem continues, contact Tillora support.';
 const APP_UPDATE = 'This feature requires an app update. Ask your manager or Tillora support to update this device.';
@@ -16,14 +12,9 @@ let device: SimulatedDevice;
 let log: ReturnType<typeof deviceLogSwitches>;
 
 beforeEach(async () => {
-  const stallo = await startTestStallo();
-  device = freshDevice({ stalloOrigin: stallo.url, preset: 'main' });
+  ({ device } = await settingsDevice());
   log = deviceLogSwitches(device);
-  setUpAuditLogExportBridge();
-  setNativeSettingsSession((await loginStaff(stallo.url, '1234')).sessionToken);
 });
-
-afterEach(() => setNativeSettingsSession(null));
 
 const recorder = () => device.registry.AuditLogExport as { recordApiFailure(method: string, address: string, status: number, code: number): void };
 const box = () => screen.getByTestId('device-log');

@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from '../../app/controls/AppText';
 import { userError } from '../../app/support/userError';
 import { Button, C, FONT, SectionCard } from '../kit';
 import { AuditLogExportBridge } from './AuditLogExportBridge';
+import { useMounted } from '../useMounted';
 
 /** The Device Log section: the latest day's log, and all retained daily files to share. */
 export function DeviceErrorLogPanel() {
@@ -11,14 +12,7 @@ export function DeviceErrorLogPanel() {
   const [error, setError] = useState<string | null>(null);
   const [loading, setLoading] = useState(false);
   const [sharing, setSharing] = useState(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const load = useCallback(async () => {
     setLoading(true);
@@ -31,7 +25,7 @@ export function DeviceErrorLogPanel() {
     } finally {
       if (mounted.current) setLoading(false);
     }
-  }, []);
+  }, [mounted]);
 
   useEffect(() => {
     void load();

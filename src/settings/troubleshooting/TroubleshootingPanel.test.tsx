@@ -1,19 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { settingsDevice } from '../../../test/settings';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { freshDevice } from '../../../test/device';
-import { startTestStallo } from '../../../test/stallo';
 import { setWindowSize } from '../../../test/window';
-import type { StalloHandle } from '../../../sim/stallo/server';
 import type { SimulatedDevice } from '../../../sim/device/device';
-import { loginStaff } from '../../app/session/staffAuth';
-import { setNativeSettingsSession } from '../../app/session/nativeGrants';
 import { printerSetupSwitches } from '../../../sim/device/services/printerSetup';
 import { troubleshootingSwitches } from '../../../sim/device/services/troubleshooting';
 import { networkSwitches } from '../../../sim/device/services/networkStatus';
 import { seedStorePrinting, type StorePrinting } from '../../../sim/store/printers';
 import type { DeviceIdentity } from '../deviceIdentity';
 import { ToastProvider } from '../kit';
-import { setUpPrinterSetupBridge } from '../printers/PrinterSetupBridge';
 import { TroubleshootingPanel } from './TroubleshootingPanel';
 import { assignedPrinterText, connectedText, lastSyncTexts, networkText } from './troubleshootingTexts';
 import { normalizeAssignmentState } from '../printers/printerTypes';
@@ -21,18 +16,11 @@ import { normalizeAssignmentState } from '../printers/printerTypes';
 const APP_UPDATE = 'This feature requires an app update. Ask your manager or Tillora support to update this device.';
 const MAIN: DeviceIdentity = { name: 'POS-01', isMain: true, stationNumber: '1', deviceId: 'dev-main-01', appVersion: '2.1' };
 
-let stallo: StalloHandle;
 let device: SimulatedDevice;
 
 beforeEach(async () => {
-  stallo = await startTestStallo();
-  device = freshDevice({ stalloOrigin: stallo.url, preset: 'main' });
-  setUpPrinterSetupBridge();
-  setNativeSettingsSession((await loginStaff(stallo.url, '1234')).sessionToken);
-  setWindowSize(1280, 800);
+  ({ device } = await settingsDevice());
 });
-
-afterEach(() => setNativeSettingsSession(null));
 
 function mount(identity: DeviceIdentity = MAIN, terminalName: string | null = 'Terminal 01') {
   return render(
