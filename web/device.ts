@@ -8,6 +8,8 @@ import { locationPermissionSwitches } from '../sim/device/services/locationPermi
 import { orderDraftSwitches } from '../sim/device/services/orderDraft';
 import { printerSetupSwitches } from '../sim/device/services/printerSetup';
 import { statusBarSwitches } from '../sim/device/services/statusBar';
+import { troubleshootingSwitches } from '../sim/device/services/troubleshooting';
+import { deviceLogSwitches } from '../sim/device/services/auditLog';
 
 /**
  * Installs the simulated device for this page before any app module loads. `?device=NAME` picks
@@ -56,3 +58,6 @@ Object.assign(device, {
 // Printer service switches: window.__tilloraSim.printers.holdPrintJob(), .raiseDrawerAlert(), .completeJob(),
 // .setMainUnreachable(true), .output() and so on; window.__tilloraSim.statusBar.setHeight(24).
 Object.assign(device, { printers: printerSetupSwitches(device), statusBar: statusBarSwitches(device) });
+// Troubleshooting and device log: window.__tilloraSim.troubleshooting.setRejecting(true), .changeStoreData();
+// window.__tilloraSim.deviceLog.failShare('disk full'), .shares().
+Object.assign(device, { troubleshooting: troubleshootingSwitches(device), deviceLog: deviceLogSwitches(device) });

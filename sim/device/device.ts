@@ -11,6 +11,7 @@ import { createMqttEvents } from './services/mqttEvents';
 import { createNetworkStatus } from './services/networkStatus';
 import { createLocationPermission } from './services/locationPermission';
 import { createAuditLogExport } from './services/auditLog';
+import { createTroubleshooting } from './services/troubleshooting';
 import { GrantStore, createNativePermissions } from './services/nativePermissions';
 import { createActivation } from './services/activation';
 import { notSimulatedService } from './services/notSimulated';
@@ -216,7 +217,7 @@ export function createSimulatedDevice(options: SimulatedDeviceOptions = {}): Sim
   // selectMenu checks its own grant: a refusal is a failed catalog result, not a rejection.
   defineService('MenuCatalog', createMenuCatalog(ctx, grants), []);
   defineService('OrderPricing', createOrderPricing(ctx));
-  defineService('Troubleshooting', notSimulatedService('Troubleshooting', ['getLastSync', 'testConnection', 'syncNow']));
+  defineService('Troubleshooting', createTroubleshooting(ctx));
   defineService('CustomerDisplay', { ...notSimulatedService('CustomerDisplay', ['configureCustomerDisplay']), ...createMqttEvents() });
   defineService('PrinterSetup', createPrinterSetup(ctx));
   defineService('NetworkStatus', createNetworkStatus(ctx));

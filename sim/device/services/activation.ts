@@ -1,3 +1,4 @@
+import { recordSync } from './troubleshooting';
 import type { SimContext } from '../context';
 import type { SimulatedDevice } from '../device';
 import { NativeError } from '../faults';
@@ -51,6 +52,7 @@ export function createActivation(ctx: SimContext) {
     }
     if (ctx.device.getJson<boolean>(hollowCompletionSlot(kind), false)) return;
     ctx.setRecord({ ...ctx.record(), ...fields, activated: true, initialSyncComplete: true });
+    recordSync(ctx, 'SUCCEEDED');
   };
 
   return {

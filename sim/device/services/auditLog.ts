@@ -1,16 +1,36 @@
 import type { AuditRecord, SimContext } from '../context';
+import type { SimulatedDevice } from '../device';
+import { showLogFiles } from './logFilesDialog';
 
-function dayKey(date = new Date()): string {
-  return `log:${date.toISOString().slice(0, 10)}`;
+/** Daily log files are kept this many days, today included. */
+export const LOG_RETENTION_DAYS = 7;
+const SLOT = { shares: 'logShares', missingAtStart: 'auditLogMissingAtStart' } as const;
+
+const dayOf = (date: Date) => date.toISOString().slice(0, 10);
+const dayKey = (date = new Date()) => `log:${dayOf(date)}`;
+
+/** The retained days, newest first. */
+function retainedDays(now = new Date()): string[] {
+  return Array.from({ length: LOG_RETENTION_DAYS }, (_, back) => dayOf(new Date(now.getTime() - back * 86_400_000)));
 }
 
 function appendToLog(ctx: SimContext, record: AuditRecord) {
   const line = `${record.at} ${record.kind} ${record.args.map((arg) => (typeof arg === 'string' ? arg : JSON.stringify(arg))).join(' | ')}\n`;
   const key = dayKey();
   ctx.device.setText(key, (ctx.device.getText(key) ?? '') + line);
+  // The day that just left the retention period goes.
+  ctx.device.remove(`log:${dayOf(new Date(Date.now() - LOG_RETENTION_DAYS * 86_400_000))}`);
+}
+
+/** The retained daily files that hold something, newest first. */
+export function dailyLogFiles(ctx: SimContext): Array<{ name: string; text: string }> {
+  return retainedDays()
+    .map((day) => ({ name: `device-log-${day}.txt`, text: ctx.device.getText(`log:${day}`) ?? '' }))
+    .filter((file) => file.text !== '');
 }
 
 export function createAuditLogExport(ctx: SimContext) {
+  if (ctx.device.getJson<boolean>(SLOT.missingAtStart, false)) ctx.faults.setServiceMissing('AuditLogExport', true);
   const keep = (kind: AuditRecord['kind'], args: unknown[]) => {
     const record = { at: new Date().toISOString(), kind, args };
     ctx.audit.push(record);
@@ -30,8 +50,30 @@ export function createAuditLogExport(ctx: SimContext) {
     async readDeviceDiagnostics() {
       return ctx.device.getText(dayKey()) ?? '';
     },
+    /** Stands for the system's share sheet: lists the retained files, each to download. */
     async shareDeviceDiagnostics() {
+      const files = dailyLogFiles(ctx);
+      ctx.device.setJson(SLOT.shares, [...ctx.device.getJson<unknown[]>(SLOT.shares, []), { at: new Date().toISOString(), files: files.map((file) => file.name) }]);
+      showLogFiles(files);
       return true;
     },
+  };
+}
+
+/** Device-log switches (window.__tilloraSim.deviceLog in the browser). */
+export function deviceLogSwitches(device: SimulatedDevice) {
+  const ctx = device.context;
+  return {
+    /** Every share so far, with the files it offered. */
+    shares: () => ctx.device.getJson<Array<{ at: string; files: string[] }>>(SLOT.shares, []),
+    files: () => dailyLogFiles(ctx),
+    /** Writes a line into an earlier day's file (for trying the retention). */
+    writeDay: (daysBack: number, text: string) => ctx.device.setText(`log:${dayOf(new Date(Date.now() - daysBack * 86_400_000))}`, text),
+    failRead: (message: string | null) => device.setMethodFault('AuditLogExport', 'readDeviceDiagnostics', message === null ? null : { fail: { message } }),
+    failShare: (message: string | null) => device.setMethodFault('AuditLogExport', 'shareDeviceDiagnostics', message === null ? null : { fail: { message } }),
+    setMethodMissing: (method: 'readDeviceDiagnostics' | 'shareDeviceDiagnostics', missing: boolean) =>
+      device.setMethodFault('AuditLogExport', method, missing ? { missing: true } : null),
+    /** Takes effect at the next start of the page: the app takes the service once, at start. */
+    setMissingAtNextStart: (missing: boolean) => ctx.device.setJson(SLOT.missingAtStart, missing),
   };
 }
