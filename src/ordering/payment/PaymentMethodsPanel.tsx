@@ -89,6 +89,8 @@ function MethodButton({ method, staged, disabled, onStage, onRemove }: MethodBut
       disabled={disabled}
       onPress={() => onStage(method)}
       onLongPress={disabled ? undefined : () => onRemove(method)}
+      // The hold counts from the touch itself, not from a delayed press start.
+      delayPressIn={0}
       delayLongPress={REMOVE_HOLD_MS}
       accessibilityLabel={method.name}
       style={({ pressed }) => [

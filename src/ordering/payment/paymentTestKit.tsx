@@ -1,0 +1,160 @@
+import { useLayoutEffect, useState } from 'react';
+import { act, configure, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, vi } from 'vitest';
+import type { SimulatedDevice } from '../../../sim/device/device';
+import type { StalloHandle } from '../../../sim/stallo/server';
+import { demoRuntimeSettings } from '../../../sim/store/runtimeSettings';
+import { freshDevice } from '../../../test/device';
+import { renderWithProviders } from '../../../test/render';
+import { startTestStallo } from '../../../test/stallo';
+import { cacheStalloBaseUrl, resetStalloBaseUrlCacheForTests } from '../../app/device/stalloUrl';
+import { PosLocalizationProvider } from '../../app/i18n/PosLocalization';
+import type { DiscountTemplate } from '../../app/runtimeSettings/runtimeSettings';
+import { loginStaff, type StaffSession } from '../../app/session/staffAuth';
+import { StaffSessionProvider, useStaffSession } from '../../app/session/StaffSessionProvider';
+import { useOrder, type OrderObject } from '../../order/useOrder';
+import { PaymentScreen, type PaymentOrder } from './PaymentScreen';
+
+// The screen draws many pressable cells; on a busy machine a step can take a while.
+configure({ asyncUtilTimeout: 5_000 });
+
+/** A fresh stand-in Stallo and simulated main device for every test, Stallo's address cached as the app's. */
+export function paymentStandIn(): { stallo: StalloHandle; device: SimulatedDevice } {
+  const env = {} as { stallo: StalloHandle; device: SimulatedDevice };
+  beforeEach(async () => {
+    env.stallo = await startTestStallo();
+    env.device = freshDevice({ stalloOrigin: env.stallo.url, preset: 'main' });
+    cacheStalloBaseUrl(env.stallo.url);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    resetStalloBaseUrlCacheForTests();
+  });
+  return env;
+}
+
+type Settings = Record<string, unknown>;
+
+/**
+ * The demonstration store's settings with `overrides` (null removes a key), as the device reads
+ * them; the keys Stallo checks payments against are switched on the stand-in too.
+ */
+export function storeSettings(stallo: StalloHandle, overrides: Record<string, number | string | null> = {}): Settings {
+  stallo.orders.setStoreSettings(overrides);
+  const settings: Settings = { ...demoRuntimeSettings().settings };
+  for (const [key, value] of Object.entries(overrides)) {
+    if (value === null) delete settings[key];
+    else settings[key] = value;
+  }
+  return settings;
+}
+
+/** Lets real HTTP exchanges finish while fake timers hold the clock. */
+export async function settle(done: () => boolean = () => false, rounds = 20) {
+  for (let i = 0; i < 600 && !done(); i += 1) await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+  for (let i = 0; i < rounds; i += 1) await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+}
+
+export const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+/** The order operations a test lends the screen where the order object has none yet. */
+export type OrderOperations = (order: OrderObject, session: StaffSession) => Partial<PaymentOrder>;
+
+interface Holder {
+  order?: OrderObject;
+  open?: boolean;
+  setOpen?: (open: boolean) => void;
+  setSettings?: (settings: Settings) => void;
+}
+
+/**
+ * The order engine of a signed-in staff member with the payment screen over it once `show` is
+ * called, closed by the screen's exit as the ordering section closes its overlay.
+ */
+export async function payingStaff(
+  stallo: StalloHandle,
+  { pin = '1111', settings = storeSettings(stallo), operations, templates = demoRuntimeSettings().discountTemplates as DiscountTemplate[] }: {
+    pin?: string;
+    settings?: Settings;
+    operations?: OrderOperations;
+    templates?: DiscountTemplate[];
+  } = {},
+) {
+  const staff = await loginStaff(stallo.url, pin);
+  const holder: Holder = {};
+  const exits = vi.fn();
+
+  function Host({ session }: { session: StaffSession }) {
+    const { session: current, setSession } = useStaffSession();
+    const [open, setOpen] = useState(false);
+    const [shownSettings, setShownSettings] = useState(settings);
+    useLayoutEffect(() => setSession(session), [session, setSession]);
+    const order = useOrder('English');
+    holder.order = order;
+    holder.open = open;
+    holder.setOpen = setOpen;
+    holder.setSettings = setShownSettings;
+    if (!open || !current) return null;
+    const screenOrder = { ...order, ...operations?.(order, current) } as PaymentOrder;
+    return (
+      <PaymentScreen
+        order={screenOrder}
+        settings={shownSettings}
+        discountTemplates={templates}
+        onExit={() => {
+          exits();
+          setOpen(false);
+        }}
+      />
+    );
+  }
+
+  const view = renderWithProviders(
+    <StaffSessionProvider>
+      <PosLocalizationProvider locale="English">
+        <Host session={staff} />
+      </PosLocalizationProvider>
+    </StaffSessionProvider>,
+  );
+  await settle(() => holder.order !== undefined);
+  return {
+    ...view,
+    staff,
+    exits,
+    order: () => holder.order as OrderObject,
+    isOpen: () => holder.open === true,
+    /** Opens the screen as the pay gate does, and waits for the methods to be read. */
+    async show() {
+      await act(async () => holder.setOpen?.(true));
+      await settle(() => screen.queryByText('Loading payments…') === null);
+    },
+  };
+}
+
+/** Presses a control by its accessible name. */
+export async function press(name: string | RegExp) {
+  const target = screen.getByRole('button', { name });
+  await act(async () => {
+    fireEvent.click(target);
+  });
+  await settle(undefined, 5);
+}
+
+/** Types keys on the amount keypad. */
+export async function typeAmount(keys: string) {
+  for (const key of keys) await press(key === 'C' ? 'C' : key);
+}
+
+export const isDisabled = (name: string | RegExp) => screen.getByRole('button', { name }).getAttribute('aria-disabled') === 'true';
+export const nowPaying = () => screen.getByLabelText('Now paying').textContent;
+export const remaining = () => screen.getByLabelText('Remaining').textContent;
+
+/** The totals rows as label and amount. */
+export function totalsRows(): Array<[string, string]> {
+  const box = screen.getByLabelText('Totals');
+  return Array.from(box.children).map((row) => {
+    const texts = Array.from(row.children).map((cell) => cell.textContent ?? '');
+    return [texts[0], texts[1]];
+  });
+}
