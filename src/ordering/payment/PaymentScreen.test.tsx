@@ -1,12 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { plainPick } from '../../../test/orderEngine';
+import { formatMoney } from '../../app/money';
+import { MOCK_VIPS } from '../members';
 import { openAlerts } from '../../platform/alert.web';
 import { getPaymentMethods } from '../../order/orderApi';
 import type { OrderObject } from '../../order/useOrder';
 import type { PaymentOutcome } from './PaymentScreen';
 import {
   advance,
+  button,
   isDisabled,
   nowPaying,
   payingStaff,
@@ -73,12 +76,141 @@ describe('PaymentScreen', () => {
     await orderOf(view.order, 9.52);
     await view.show();
     await press('Visa');
-    const visa = screen.getByRole('button', { name: 'Visa' });
+    const visa = button('Visa');
     expect(visa).toHaveTextContent('10.00Hold to remove');
 
     await holdFor(visa, 499);
     expect(view.order().payments).toHaveLength(1);
     await holdFor(visa, 500);
     expect(view.order().payments).toEqual([]);
+  });
+
+  it('stages the exact cash amount while cash rounding is off', async () => {
+    const view = await payingStaff(env.stallo, { settings: storeSettings(env.stallo, { roundCashAmount: 0 }), operations: stalloMethods });
+    await orderOf(view.order, 11.75);
+    await view.show();
+    await press('Cash');
+    expect(view.order().payments).toMatchObject([{ amount: 12.34 }]);
+    expect(screen.queryByText(/Cash Rounding/)).toBeNull();
+  });
+
+  it('types amounts by the keypad rules, and a quick amount or a tip chip replaces the entry', async () => {
+    const view = await payingStaff(env.stallo, { operations: stalloMethods });
+    await orderOf(view.order, 9.52);
+    await view.show();
+    expect(nowPaying()).toBe('0.00');
+    await typeAmount('20.555');
+    expect(nowPaying()).toBe('20.55');
+    await press('C');
+    await typeAmount('12345678');
+    expect(nowPaying()).toBe('1234567');
+    await press('$20');
+    expect(nowPaying()).toBe('20');
+    // The store suggests 15, 18 and 20% of the total.
+    await press('15% (1.50)');
+    expect(nowPaying()).toBe('11.50');
+    expect(button('20% (2.00)')).toBeInTheDocument();
+
+    await press('Gift Card');
+    expect(view.order().payments).toMatchObject([{ methodId: 'pm-gift', amount: 10 }]);
+    expect(nowPaying()).toBe('0.00');
+  });
+
+  it('asks before a surcharge, and stages on the list as it is when staff agree', async () => {
+    const view = await payingStaff(env.stallo, { operations: stalloMethods });
+    await orderOf(view.order, 9.52);
+    await view.show();
+    await press('Card');
+    expect(openAlerts()).toEqual([
+      {
+        title: 'Surcharge applies',
+        message: 'Card adds a 3% surcharge of $0.30. Confirm the customer agrees before continuing.',
+        buttons: ['Cancel', 'Add Surcharge'],
+      },
+    ]);
+    await press('Cancel');
+    expect(view.order().payments).toEqual([]);
+
+    await press('Card');
+    await press('Add Surcharge');
+    expect(view.order().payments).toMatchObject([{ methodId: 'pm-card', amount: 10.3, surchargeRate: 3 }]);
+    expect(totalsRows()).toContainEqual(['Surcharge', '$0.30']);
+
+    await act(async () => view.order().setPayments([]));
+    await press('Card');
+    // Another tender staged while the question shows: the card then pays only what is left.
+    await act(async () => view.order().setPayments([{ methodId: 'pm-cash', methodName: 'Cash', paymentType: 'CASH', amount: 5 }]));
+    await press('Add Surcharge');
+    expect(view.order().payments.map((payment) => payment.amount)).toEqual([5, 5.15]);
+  });
+
+  it('refuses a method Stallo marks unavailable', async () => {
+    const view = await payingStaff(env.stallo, { operations: stalloMethods });
+    await orderOf(view.order, 9.52);
+    await view.show();
+    await press('Cheque (not accepted)');
+    expect(openAlerts()).toEqual([
+      {
+        title: 'Payment method unavailable',
+        message: 'This payment method is unavailable. Choose another method or ask your manager to check payment settings.',
+        buttons: ['OK'],
+      },
+    ]);
+    expect(view.order().payments).toEqual([]);
+  });
+
+  it('offers to read the methods again after a failed read', async () => {
+    env.stallo.ctx.faults.add({ method: 'GET', path: '/payment-methods', times: 1, effect: { kind: 'status', status: 503 } });
+    const view = await payingStaff(env.stallo, { operations: stalloMethods });
+    await orderOf(view.order, 9.52);
+    await view.show();
+    expect(screen.getByText('Payment methods unavailable.')).toBeInTheDocument();
+    await press(/Tap to retry\./);
+    await settle(() => screen.queryByText('Loading payments…') === null);
+    expect(button('Cash')).toBeInTheDocument();
+    expect(env.stallo.ctx.log.find('GET', '/payment-methods')).toHaveLength(2);
+  });
+
+  it('asks before leaving with staged tenders, and clears them only when staff agree', async () => {
+    const view = await payingStaff(env.stallo, { operations: stalloMethods });
+    await orderOf(view.order, 9.52);
+    await view.show();
+    await press('Visa');
+    await typeAmount('5');
+    await press('Edit order');
+    expect(openAlerts()[0]).toMatchObject({ title: 'Edit order?', buttons: ['Stay on Payment', 'Clear Payments & Edit Order'] });
+    await press('Stay on Payment');
+    expect(view.isOpen()).toBe(true);
+    expect(view.order().payments).toHaveLength(1);
+    expect(nowPaying()).toBe('5');
+
+    await press('Edit order');
+    await press('Clear Payments & Edit Order');
+    expect(view.isOpen()).toBe(false);
+    expect(view.order().payments).toEqual([]);
+    expect(view.order().lines).toHaveLength(1);
+
+    await view.show();
+    await press('Edit order');
+    expect(openAlerts()).toEqual([]);
+    expect(view.isOpen()).toBe(false);
+  });
+
+  it('attaches a member picked from the directory and removes it again', async () => {
+    const view = await payingStaff(env.stallo, { operations: stalloMethods });
+    await orderOf(view.order, 9.52);
+    await view.show();
+    await press('Select Member');
+    const member = MOCK_VIPS[2];
+    await act(async () => {
+      fireEvent.click(screen.getByText(member.vipNo));
+    });
+    await press('Confirm');
+    expect(view.order().vip).toEqual({ name: `${member.firstName} ${member.lastName}`, balance: formatMoney(member.balance), points: member.points, phone: member.phone });
+    expect(screen.getByText(`${member.firstName} ${member.lastName}`)).toBeInTheDocument();
+    expect(screen.queryByText('Search by VIP#')).toBeNull();
+    await press('Remove member');
+    expect(view.order().vip).toBeNull();
+    expect(button('Select Member')).toBeInTheDocument();
   });
 });

@@ -132,9 +132,21 @@ export async function payingStaff(
   };
 }
 
+/**
+ * The one button named so (its spoken label, else its text). Role queries work out every
+ * element's accessible name and are slow over a keypad and a grid of methods.
+ */
+export function button(name: string | RegExp): HTMLElement {
+  const nameOf = (element: Element) => element.getAttribute('aria-label') ?? (element.textContent ?? '').trim();
+  const matches = (text: string) => (typeof name === 'string' ? text === name : name.test(text));
+  const found = Array.from(document.querySelectorAll<HTMLElement>('[role="button"]')).filter((element) => matches(nameOf(element)));
+  if (found.length !== 1) throw new Error(`Expected one button named ${String(name)}, found ${found.length}`);
+  return found[0];
+}
+
 /** Presses a control by its accessible name. */
 export async function press(name: string | RegExp) {
-  const target = screen.getByRole('button', { name });
+  const target = button(name);
   await act(async () => {
     fireEvent.click(target);
   });
@@ -146,7 +158,7 @@ export async function typeAmount(keys: string) {
   for (const key of keys) await press(key === 'C' ? 'C' : key);
 }
 
-export const isDisabled = (name: string | RegExp) => screen.getByRole('button', { name }).getAttribute('aria-disabled') === 'true';
+export const isDisabled = (name: string | RegExp) => button(name).getAttribute('aria-disabled') === 'true';
 export const nowPaying = () => screen.getByLabelText('Now paying').textContent;
 export const remaining = () => screen.getByLabelText('Remaining').textContent;
 
