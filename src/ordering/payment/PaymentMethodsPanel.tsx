@@ -8,6 +8,11 @@ import type { StagedPayment } from './stagedPayment';
 /** How long a method's button is held to remove its tender. */
 export const REMOVE_HOLD_MS = 500;
 const MIN_ROWS = 6;
+/**
+ * The browser toolkit starts a press 50 ms after the touch and counts the hold from there; the
+ * hold is counted from the touch itself, as on a device (where the prop is unknown and unread).
+ */
+const HOLD_FROM_TOUCH = { delayPressIn: 0 } as object;
 
 export interface PaymentMethodsPanelProps {
   methods: readonly PaymentMethod[];
@@ -89,8 +94,7 @@ function MethodButton({ method, staged, disabled, onStage, onRemove }: MethodBut
       disabled={disabled}
       onPress={() => onStage(method)}
       onLongPress={disabled ? undefined : () => onRemove(method)}
-      // The hold counts from the touch itself, not from a delayed press start.
-      delayPressIn={0}
+      {...HOLD_FROM_TOUCH}
       delayLongPress={REMOVE_HOLD_MS}
       accessibilityLabel={method.name}
       style={({ pressed }) => [
