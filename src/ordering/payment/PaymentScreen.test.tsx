@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { plainPick } from '../../../test/orderEngine';
+import { demoPick } from '../../../test/orderEngine';
 import { formatMoney } from '../../app/money';
 import { MOCK_VIPS } from '../members';
+import { finishModalAnimations } from '../../../test/render';
 import { openAlerts } from '../../platform/alert.web';
 import { getPaymentMethods } from '../../order/orderApi';
 import type { OrderObject } from '../../order/useOrder';
@@ -30,10 +31,33 @@ const stalloMethods: OrderOperations = (_order, session) => ({
   listPaymentMethods: () => getPaymentMethods(env.stallo.url, session.sessionToken),
 });
 
-/** An order of one line priced so that, with the store's 5% tax, its total is `total`. */
+/**
+ * An order saved and sent to the kitchen on the stand-in: one latte priced over to `price`, so
+ * that with the store's 5% tax its total is the one a case needs (9.52 gives 10.00, 11.75 gives
+ * 12.34, 11.76 gives 12.35).
+ */
 async function orderOf(order: () => OrderObject, price: number) {
-  await act(async () => order().addLine(plainPick('p-latte', price)));
-  await settle(() => order().totals.tax !== null);
+  await act(async () => order().addLine(demoPick('p-latte')));
+  const id = order().lines[0].id;
+  await act(async () => order().updateLine(id, { priceOverride: price }));
+  await runEngine(() => order().syncState.phase === 'synced' && order().totals.total !== 4.73);
+  let sent = false;
+  await act(async () => {
+    void order().sendToKitchen().then((done) => (sent = done));
+  });
+  await runEngine(() => sent);
+  if (!order().lines.every((line) => line.sent)) throw new Error('the order was not sent');
+}
+
+/** Lets the order engine's timers and exchanges run until `done`. */
+async function runEngine(done: () => boolean) {
+  for (let i = 0; i < 100 && !done(); i += 1) {
+    await advance(100);
+    await settle(undefined, 3);
+  }
+  if (!done()) throw new Error('the order engine did not get there');
+  await advance(300);
+  await settle();
 }
 
 /** Presses and holds a button for `ms`, then lets it go (a browser clicks on release). */
@@ -212,5 +236,56 @@ describe('PaymentScreen', () => {
     await press('Remove member');
     expect(view.order().vip).toBeNull();
     expect(button('Select Member')).toBeInTheDocument();
+  });
+
+  describe('order discount', () => {
+    /** Stages a tender and a typed amount, then picks the 10% template in the discount dialog. */
+    async function discountTenPercent(view: Awaited<ReturnType<typeof payingStaff>>) {
+      await orderOf(view.order, 9.52);
+      await view.show();
+      await press('Visa');
+      await typeAmount('3');
+      await press('Order Disc.');
+      finishModalAnimations();
+      const keypad = screen.getByLabelText('Keypad');
+      await press('10% Off', keypad);
+      await press('OK');
+    }
+
+    it('empties the tenders and the entry once Stallo confirms the discount', async () => {
+      const view = await payingStaff(env.stallo, { operations: stalloMethods });
+      await discountTenPercent(view);
+      await runEngine(() => view.order().payments.length === 0);
+      expect(view.order().orderDisc).toEqual({ type: '%', value: 10, templateId: 'dt-order-10' });
+      expect(nowPaying()).toBe('0.00');
+      expect(totalsRows()).toContainEqual(['Discount', '-$0.95']);
+    });
+
+    it('asks for a manager’s approval when Stallo demands it, and applies the discount with it', async () => {
+      env.stallo.ctx.faults.add({ method: 'POST', path: '/orders/*/discount', times: 1, effect: { kind: 'approval', permission: 'pos.order.discount' } });
+      const view = await payingStaff(env.stallo, { operations: stalloMethods });
+      await discountTenPercent(view);
+      await settle(() => screen.queryByText('Permission Approval') !== null);
+      const prompt = screen.getByText('Permission Approval').parentElement as HTMLElement;
+      for (const digit of '1234') await press(digit, prompt);
+      await press('Approve', prompt);
+      await runEngine(() => view.order().payments.length === 0);
+      expect(view.order().orderDisc).toMatchObject({ type: '%', value: 10 });
+      expect(openAlerts()).toEqual([]);
+    });
+
+    it('keeps the tenders and says so when Stallo does not confirm it', async () => {
+      env.stallo.ctx.faults.add({ method: 'POST', path: '/orders/*/discount', effect: { kind: 'status', status: 400 } });
+      const view = await payingStaff(env.stallo, { operations: stalloMethods });
+      await discountTenPercent(view);
+      await runEngine(() => openAlerts().length > 0);
+      expect(openAlerts()).toContainEqual({
+        title: 'Discount not confirmed',
+        message: 'Stallo did not confirm the order discount. Review the order status and try again.',
+        buttons: ['OK'],
+      });
+      expect(view.order().payments).toHaveLength(1);
+      expect(nowPaying()).toBe('3');
+    });
   });
 });

@@ -136,17 +136,17 @@ export async function payingStaff(
  * The one button named so (its spoken label, else its text). Role queries work out every
  * element's accessible name and are slow over a keypad and a grid of methods.
  */
-export function button(name: string | RegExp): HTMLElement {
+export function button(name: string | RegExp, root: ParentNode = document): HTMLElement {
   const nameOf = (element: Element) => element.getAttribute('aria-label') ?? (element.textContent ?? '').trim();
   const matches = (text: string) => (typeof name === 'string' ? text === name : name.test(text));
-  const found = Array.from(document.querySelectorAll<HTMLElement>('[role="button"]')).filter((element) => matches(nameOf(element)));
+  const found = Array.from(root.querySelectorAll<HTMLElement>('[role="button"]')).filter((element) => matches(nameOf(element)));
   if (found.length !== 1) throw new Error(`Expected one button named ${String(name)}, found ${found.length}`);
   return found[0];
 }
 
 /** Presses a control by its accessible name. */
-export async function press(name: string | RegExp) {
-  const target = button(name);
+export async function press(name: string | RegExp, root?: ParentNode) {
+  const target = button(name, root);
   await act(async () => {
     fireEvent.click(target);
   });
