@@ -3,8 +3,8 @@ import { AppText } from '../../app/controls/AppText';
 import { ActionButton } from '../ActionButton';
 import type { AmountKey } from './paymentScreenRules';
 
-const QUICK_AMOUNTS = ['5', '10', '20', '50', '100'] as const;
-const KEY_ROWS: ReadonlyArray<readonly [AmountKey, AmountKey, AmountKey, (typeof QUICK_AMOUNTS)[number]]> = [
+/** Three keys and the quick amount at the row's end. */
+const KEY_ROWS: ReadonlyArray<readonly [AmountKey, AmountKey, AmountKey, string]> = [
   ['1', '2', '3', '5'],
   ['4', '5', '6', '10'],
   ['7', '8', '9', '20'],

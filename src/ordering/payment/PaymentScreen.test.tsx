@@ -1,13 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
-import { demoPick } from '../../../test/orderEngine';
+import { describe, expect, it } from 'vitest';
 import { formatMoney } from '../../app/money';
 import { MOCK_VIPS } from '../members';
 import { finishModalAnimations } from '../../../test/render';
 import { openAlerts } from '../../platform/alert.web';
-import { getPaymentMethods } from '../../order/orderApi';
-import type { OrderObject } from '../../order/useOrder';
-import type { PaymentOutcome } from './PaymentScreen';
 import {
   advance,
   button,
@@ -21,44 +17,12 @@ import {
   storeSettings,
   totalsRows,
   typeAmount,
-  type OrderOperations,
+  methodsOf,
+  orderOf,
+  runEngine,
 } from './paymentTestKit';
 
 const env = paymentStandIn();
-
-/** Stallo's payment methods read with the signed-in staff member's session. */
-const stalloMethods: OrderOperations = (_order, session) => ({
-  listPaymentMethods: () => getPaymentMethods(env.stallo.url, session.sessionToken),
-});
-
-/**
- * An order saved and sent to the kitchen on the stand-in: one latte priced over to `price`, so
- * that with the store's 5% tax its total is the one a case needs (9.52 gives 10.00, 11.75 gives
- * 12.34, 11.76 gives 12.35).
- */
-async function orderOf(order: () => OrderObject, price: number) {
-  await act(async () => order().addLine(demoPick('p-latte')));
-  const id = order().lines[0].id;
-  await act(async () => order().updateLine(id, { priceOverride: price }));
-  await runEngine(() => order().syncState.phase === 'synced' && order().totals.total !== 4.73);
-  let sent = false;
-  await act(async () => {
-    void order().sendToKitchen().then((done) => (sent = done));
-  });
-  await runEngine(() => sent);
-  if (!order().lines.every((line) => line.sent)) throw new Error('the order was not sent');
-}
-
-/** Lets the order engine's timers and exchanges run until `done`. */
-async function runEngine(done: () => boolean) {
-  for (let i = 0; i < 100 && !done(); i += 1) {
-    await advance(100);
-    await settle(undefined, 3);
-  }
-  if (!done()) throw new Error('the order engine did not get there');
-  await advance(300);
-  await settle();
-}
 
 /** Presses and holds a button for `ms`, then lets it go (a browser clicks on release). */
 async function holdFor(target: HTMLElement, ms: number) {
@@ -72,6 +36,8 @@ async function holdFor(target: HTMLElement, ms: number) {
   });
   await settle(undefined, 5);
 }
+
+const stalloMethods = methodsOf(env);
 
 describe('PaymentScreen', () => {
   it('rounds a cash default to 5 cents and shows the rounding in the header and the totals', async () => {

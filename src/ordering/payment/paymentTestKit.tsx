@@ -12,7 +12,9 @@ import { PosLocalizationProvider } from '../../app/i18n/PosLocalization';
 import type { DiscountTemplate } from '../../app/runtimeSettings/runtimeSettings';
 import { loginStaff, type StaffSession } from '../../app/session/staffAuth';
 import { StaffSessionProvider, useStaffSession } from '../../app/session/StaffSessionProvider';
+import { getPaymentMethods } from '../../order/orderApi';
 import { useOrder, type OrderObject } from '../../order/useOrder';
+import { demoPick } from '../../../test/orderEngine';
 import { PaymentScreen, type PaymentOrder } from './PaymentScreen';
 
 // The screen draws many pressable cells; on a busy machine a step can take a while.
@@ -169,4 +171,44 @@ export function totalsRows(): Array<[string, string]> {
     const texts = Array.from(row.children).map((cell) => cell.textContent ?? '');
     return [texts[0], texts[1]];
   });
+}
+
+/** Stallo's payment methods read with the signed-in staff member's session. */
+export const methodsOf =
+  (env: { stallo: StalloHandle }): OrderOperations =>
+  (_order, session) => ({
+    listPaymentMethods: () => getPaymentMethods(env.stallo.url, session.sessionToken),
+  });
+
+/**
+ * An order saved and sent to the kitchen on the stand-in: one latte priced over to `price`, so
+ * that with the store's 5% tax its total is the one a case needs (9.52 gives 10.00, 11.75 gives
+ * 12.34, 11.76 gives 12.35).
+ */
+export async function orderOf(order: () => OrderObject, price: number) {
+  await act(async () => order().addLine(demoPick('p-latte')));
+  const id = order().lines[0].id;
+  await act(async () => order().updateLine(id, { priceOverride: price }));
+  await runEngine(() => order().syncState.phase === 'synced' && order().lines[0].priceOverride === price);
+  let sent = false;
+  await act(async () => {
+    void order().sendToKitchen().then((done) => (sent = done));
+  });
+  await runEngine(() => sent);
+  if (!order().lines.every((line) => line.sent)) throw new Error('the order was not sent');
+}
+
+/**
+ * Lets the order engine's timers and exchanges run until `done`, in steps of 100 ms; then,
+ * unless `tail` is off, 300 ms more for its checkpoint. The clock stops as soon as `done` holds.
+ */
+export async function runEngine(done: () => boolean, tail = true) {
+  for (let i = 0; i < 100; i += 1) {
+    await settle(undefined, 3);
+    if (done()) break;
+    await advance(100);
+  }
+  if (!done()) throw new Error('the order engine did not get there');
+  if (tail) await advance(300);
+  await settle();
 }
