@@ -75,14 +75,15 @@ function dialogShows(title: string) {
 }
 
 describe('completing a payment', () => {
-  it.each<[string, string, Record<string, number>, string | null]>([
-    ['over the warning percent', '11.50', { overPaymentWarningPercent: 10 }, 'Tendered amount exceeds the order total by 1.50. Confirm payment by Visa?'],
-    ['within the warning percent', '11', { overPaymentWarningPercent: 10 }, null],
-    ['with confirmation asked for every payment', '10', { paymentConfirmation: 1 }, 'Confirm payment of 10.00 by Visa?'],
-  ])('asks first %s', async (_case, typed, settings, question) => {
-    const view = await paying(9.52, settings);
+  it.each<[string, number, string, string, Record<string, number>, string | null]>([
+    ['over the warning percent', 9.52, '11.50', 'Visa', { overPaymentWarningPercent: 10 }, 'Tendered amount exceeds the order total by 1.50. Confirm payment by Visa?'],
+    ['within the warning percent', 9.52, '11', 'Visa', { overPaymentWarningPercent: 10 }, null],
+    // 10.02 owed, 10.00 in cash: the amount asked for is the rounded one.
+    ['with confirmation asked for every payment', 9.54, '', 'Cash', { paymentConfirmation: 1 }, 'Confirm payment of 10.00 by Cash?'],
+  ])('asks first %s', async (_case, price, typed, method, settings, question) => {
+    const view = await paying(price, settings);
     await typeAmount(typed);
-    await press('Visa');
+    await press(method);
     await completeNow(view);
     if (question === null) {
       expect(dialogShows('Confirm Payment')).toBe(false);

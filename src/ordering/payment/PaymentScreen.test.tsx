@@ -46,6 +46,12 @@ describe('PaymentScreen', () => {
     await view.show();
     expect(view.order().totals.total).toBe(12.34);
     expect(isDisabled('Complete payment')).toBe(true);
+    // The sent line with its price override, and before it the catalog price struck through.
+    expect(screen.getByText('K')).toBeInTheDocument();
+    expect(screen.getAllByText('$11.75')).toHaveLength(2);
+    expect(screen.getByText('$4.50')).toBeInTheDocument();
+    expect(screen.getByLabelText('Pickup number').textContent).toMatch(/^\d{4,}$/);
+    expect(screen.getByText('Riley Park')).toBeInTheDocument();
 
     await press('Cash');
     expect(view.order().payments).toMatchObject([{ methodId: 'pm-cash', amount: 12.35 }]);
