@@ -6,6 +6,7 @@ import type { StalloHandle } from '../../../sim/stallo/server';
 import { demoRuntimeSettings } from '../../../sim/store/runtimeSettings';
 import { freshDevice } from '../../../test/device';
 import { renderWithProviders } from '../../../test/render';
+import { button } from '../../../test/buttons';
 import { startTestStallo } from '../../../test/stallo';
 import { cacheStalloBaseUrl, resetStalloBaseUrlCacheForTests } from '../../app/device/stalloUrl';
 import { PosLocalizationProvider } from '../../app/i18n/PosLocalization';
@@ -134,17 +135,7 @@ export async function payingStaff(
   };
 }
 
-/**
- * The one button named so (its spoken label, else its text). Role queries work out every
- * element's accessible name and are slow over a keypad and a grid of methods.
- */
-export function button(name: string | RegExp, root: ParentNode = document): HTMLElement {
-  const nameOf = (element: Element) => element.getAttribute('aria-label') ?? (element.textContent ?? '').trim();
-  const matches = (text: string) => (typeof name === 'string' ? text === name : name.test(text));
-  const found = Array.from(root.querySelectorAll<HTMLElement>('[role="button"]')).filter((element) => matches(nameOf(element)));
-  if (found.length !== 1) throw new Error(`Expected one button named ${String(name)}, found ${found.length}`);
-  return found[0];
-}
+export { button };
 
 /** Presses a control by its accessible name. */
 export async function press(name: string | RegExp, root?: ParentNode) {
