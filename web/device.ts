@@ -6,6 +6,8 @@ import { activationSwitches } from '../sim/device/services/activation';
 import { networkSwitches } from '../sim/device/services/networkStatus';
 import { locationPermissionSwitches } from '../sim/device/services/locationPermission';
 import { orderDraftSwitches } from '../sim/device/services/orderDraft';
+import { printerSetupSwitches } from '../sim/device/services/printerSetup';
+import { statusBarSwitches } from '../sim/device/services/statusBar';
 
 /**
  * Installs the simulated device for this page before any app module loads. `?device=NAME` picks
@@ -51,3 +53,6 @@ Object.assign(device, {
   network: networkSwitches(device),
   permission: locationPermissionSwitches(device),
 });
+// Printer service switches: window.__tilloraSim.printers.holdPrintJob(), .raiseDrawerAlert(), .completeJob(),
+// .setMainUnreachable(true), .output() and so on; window.__tilloraSim.statusBar.setHeight(24).
+Object.assign(device, { printers: printerSetupSwitches(device), statusBar: statusBarSwitches(device) });

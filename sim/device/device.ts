@@ -16,6 +16,8 @@ import { createActivation } from './services/activation';
 import { notSimulatedService } from './services/notSimulated';
 import { createMenuCatalog } from './services/menuCatalog';
 import { createOrderPricing } from './services/orderPricing';
+import { createPrinterSetup } from './services/printerSetup';
+import { createStatusBar } from './services/statusBar';
 
 export interface SimulatedDeviceOptions {
   /** The device namespace: two names are two devices with separate slots. */
@@ -216,9 +218,10 @@ export function createSimulatedDevice(options: SimulatedDeviceOptions = {}): Sim
   defineService('OrderPricing', createOrderPricing(ctx));
   defineService('Troubleshooting', notSimulatedService('Troubleshooting', ['getLastSync', 'testConnection', 'syncNow']));
   defineService('CustomerDisplay', { ...notSimulatedService('CustomerDisplay', ['configureCustomerDisplay']), ...createMqttEvents() });
-  defineService('PrinterSetup', notSimulatedService('PrinterSetup', ['getPrinterSetupContext', 'getPrintQueueStatus']));
+  defineService('PrinterSetup', createPrinterSetup(ctx));
   defineService('NetworkStatus', createNetworkStatus(ctx));
   defineService('LocationPermission', createLocationPermission(ctx));
+  defineService('StatusBar', createStatusBar(ctx));
 
   return {
     name,

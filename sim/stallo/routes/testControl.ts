@@ -4,6 +4,7 @@ import { FaultRuleError, type FaultRule } from '../faults';
 import { registerStaffTestRoutes } from './auth';
 import { registerCorvaneTestRoutes } from './corvaneStatus';
 import { registerOrderTestRoutes } from '../orders/handle';
+import { registerHistoryTestRoutes } from '../orders/historyHandle';
 import { registerCashTestRoutes } from './cashMovements';
 import { registerApiSwitchTestRoutes } from '../apiSwitch';
 
@@ -12,6 +13,7 @@ export function registerTestControlRoutes(app: FastifyInstance, ctx: StalloConte
   registerStaffTestRoutes(app, ctx);
   registerCorvaneTestRoutes(app, ctx);
   registerOrderTestRoutes(app, ctx);
+  registerHistoryTestRoutes(app, ctx);
   registerCashTestRoutes(app, ctx);
   registerApiSwitchTestRoutes(app, ctx);
   app.post('/__stallo/faults', async (request, reply) => {
