@@ -1,13 +1,11 @@
 import { act, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { completeOrderPayment } from '../../order/orderApi';
 import { finishModalAnimations } from '../../../test/render';
 import { openAlerts } from '../../platform/alert.web';
 import {
   advance,
   button,
   isDisabled,
-  methodsOf,
   orderOf,
   payingStaff,
   paymentStandIn,
@@ -16,31 +14,9 @@ import {
   settle,
   storeSettings,
   typeAmount,
-  type OrderOperations,
 } from './paymentTestKit';
 
 const env = paymentStandIn();
-
-/** Sends the staged tenders to Stallo and clears the local order when Stallo records them. */
-const completion: OrderOperations = (order, session) => ({
-  ...methodsOf(env)(order, session),
-  async completePayment(paymentConfirmed = false, overpaymentWarningAcknowledged = false) {
-    try {
-      await completeOrderPayment(env.stallo.url, session.sessionToken, order.syncState.orderId ?? '', {
-        requestId: `complete-payment-${Date.now()}-1`,
-        deviceId: 'device-1',
-        expectedRevision: order.syncState.revision ?? 0,
-        payments: order.payments,
-        paymentConfirmed,
-        overpaymentWarningAcknowledged,
-      });
-    } catch {
-      return { status: 'failed', message: null };
-    }
-    order.resetOrder();
-    return { status: 'completed', message: null };
-  },
-});
 
 const paymentPosts = () => env.stallo.ctx.log.find('POST', '/orders/*').filter((entry) => entry.path.endsWith('/payment/complete'));
 
@@ -53,7 +29,7 @@ function stalloOrder(orderId: string) {
 
 /** A staff member paying an order whose total the line's `price` makes (see `orderOf`). */
 async function paying(price: number, settings: Record<string, number | string | null> = {}) {
-  const view = await payingStaff(env.stallo, { settings: storeSettings(env.stallo, settings), operations: completion });
+  const view = await payingStaff(env.stallo, { settings: storeSettings(env.stallo, settings) });
   await orderOf(view.order, price);
   const orderId = view.order().syncState.orderId as string;
   await view.show();

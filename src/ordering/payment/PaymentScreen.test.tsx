@@ -17,7 +17,6 @@ import {
   storeSettings,
   totalsRows,
   typeAmount,
-  methodsOf,
   orderOf,
   runEngine,
 } from './paymentTestKit';
@@ -37,11 +36,9 @@ async function holdFor(target: HTMLElement, ms: number) {
   await settle(undefined, 5);
 }
 
-const stalloMethods = methodsOf(env);
-
 describe('PaymentScreen', () => {
   it('rounds a cash default to 5 cents and shows the rounding in the header and the totals', async () => {
-    const view = await payingStaff(env.stallo, { operations: stalloMethods });
+    const view = await payingStaff(env.stallo);
     await orderOf(view.order, 11.75);
     await view.show();
     expect(view.order().totals.total).toBe(12.34);
@@ -68,7 +65,7 @@ describe('PaymentScreen', () => {
   });
 
   it('removes a staged tender after a 500 ms hold, not on a shorter press', async () => {
-    const view = await payingStaff(env.stallo, { operations: stalloMethods });
+    const view = await payingStaff(env.stallo);
     await orderOf(view.order, 9.52);
     await view.show();
     await press('Visa');
@@ -82,7 +79,7 @@ describe('PaymentScreen', () => {
   });
 
   it('stages the exact cash amount while cash rounding is off', async () => {
-    const view = await payingStaff(env.stallo, { settings: storeSettings(env.stallo, { roundCashAmount: 0 }), operations: stalloMethods });
+    const view = await payingStaff(env.stallo, { settings: storeSettings(env.stallo, { roundCashAmount: 0 }) });
     await orderOf(view.order, 11.75);
     await view.show();
     await press('Cash');
@@ -91,7 +88,7 @@ describe('PaymentScreen', () => {
   });
 
   it('types amounts by the keypad rules, and a quick amount or a tip chip replaces the entry', async () => {
-    const view = await payingStaff(env.stallo, { operations: stalloMethods });
+    const view = await payingStaff(env.stallo);
     await orderOf(view.order, 9.52);
     await view.show();
     expect(nowPaying()).toBe('0.00');
@@ -113,7 +110,7 @@ describe('PaymentScreen', () => {
   });
 
   it('asks before a surcharge, and stages on the list as it is when staff agree', async () => {
-    const view = await payingStaff(env.stallo, { operations: stalloMethods });
+    const view = await payingStaff(env.stallo);
     await orderOf(view.order, 9.52);
     await view.show();
     await press('Card');
@@ -141,7 +138,7 @@ describe('PaymentScreen', () => {
   });
 
   it('refuses a method Stallo marks unavailable', async () => {
-    const view = await payingStaff(env.stallo, { operations: stalloMethods });
+    const view = await payingStaff(env.stallo);
     await orderOf(view.order, 9.52);
     await view.show();
     await press('Cheque (not accepted)');
@@ -157,7 +154,7 @@ describe('PaymentScreen', () => {
 
   it('offers to read the methods again after a failed read', async () => {
     env.stallo.ctx.faults.add({ method: 'GET', path: '/payment-methods', times: 1, effect: { kind: 'status', status: 503 } });
-    const view = await payingStaff(env.stallo, { operations: stalloMethods });
+    const view = await payingStaff(env.stallo);
     await orderOf(view.order, 9.52);
     await view.show();
     expect(screen.getByText('Payment methods unavailable.')).toBeInTheDocument();
@@ -168,7 +165,7 @@ describe('PaymentScreen', () => {
   });
 
   it('asks before leaving with staged tenders, and clears them only when staff agree', async () => {
-    const view = await payingStaff(env.stallo, { operations: stalloMethods });
+    const view = await payingStaff(env.stallo);
     await orderOf(view.order, 9.52);
     await view.show();
     await press('Visa');
@@ -193,7 +190,7 @@ describe('PaymentScreen', () => {
   });
 
   it('attaches a member picked from the directory and removes it again', async () => {
-    const view = await payingStaff(env.stallo, { operations: stalloMethods });
+    const view = await payingStaff(env.stallo);
     await orderOf(view.order, 9.52);
     await view.show();
     await press('Select Member');
@@ -225,7 +222,7 @@ describe('PaymentScreen', () => {
     }
 
     it('empties the tenders and the entry once Stallo confirms the discount', async () => {
-      const view = await payingStaff(env.stallo, { operations: stalloMethods });
+      const view = await payingStaff(env.stallo);
       await discountTenPercent(view);
       await runEngine(() => view.order().payments.length === 0);
       expect(view.order().orderDisc).toEqual({ type: '%', value: 10, templateId: 'dt-order-10' });
@@ -235,7 +232,7 @@ describe('PaymentScreen', () => {
 
     it('asks for a manager’s approval when Stallo demands it, and applies the discount with it', async () => {
       env.stallo.ctx.faults.add({ method: 'POST', path: '/orders/*/discount', times: 1, effect: { kind: 'approval', permission: 'pos.order.discount' } });
-      const view = await payingStaff(env.stallo, { operations: stalloMethods });
+      const view = await payingStaff(env.stallo);
       await discountTenPercent(view);
       await settle(() => screen.queryByText('Permission Approval') !== null);
       const prompt = screen.getByText('Permission Approval').parentElement as HTMLElement;
@@ -248,7 +245,7 @@ describe('PaymentScreen', () => {
 
     it('keeps the tenders and says so when Stallo does not confirm it', async () => {
       env.stallo.ctx.faults.add({ method: 'POST', path: '/orders/*/discount', effect: { kind: 'status', status: 400 } });
-      const view = await payingStaff(env.stallo, { operations: stalloMethods });
+      const view = await payingStaff(env.stallo);
       await discountTenPercent(view);
       await runEngine(() => openAlerts().length > 0);
       expect(openAlerts()).toContainEqual({

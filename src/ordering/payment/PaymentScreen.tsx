@@ -7,6 +7,7 @@ import { flagOnlyAtOne, flagOnUnlessZero, type SettingsMap } from '../../app/run
 import { useStaffSession } from '../../app/session/StaffSessionProvider';
 import { userError } from '../../app/support/userError';
 import type { PaymentMethod } from '../../order/orderApi';
+import type { PaymentOutcome } from '../../order/payment';
 import type { OrderObject } from '../../order/useOrder';
 import { Alert } from '../../platform/alert';
 import { ActionButton } from '../ActionButton';
@@ -41,19 +42,23 @@ import {
   type PaymentSummary,
 } from './tenderArithmetic';
 
-/** How a completion or a status check of the payment ended. */
-export interface PaymentOutcome {
-  status: 'completed' | 'unknown' | 'failed';
-  message: string | null;
-}
-
 /** What the payment screen uses of the order object. */
-export type PaymentOrder = Pick<OrderObject, 'lines' | 'vip' | 'setVip' | 'payments' | 'setPayments' | 'totals' | 'syncState' | 'resetOrder' | 'orderDisc'> & {
-  listPaymentMethods(): Promise<PaymentMethod[] | null | undefined>;
-  completePayment(paymentConfirmed?: boolean, overpaymentWarningAcknowledged?: boolean): Promise<PaymentOutcome>;
-  resolvePendingPayment(): Promise<PaymentOutcome>;
-  applyOrderDiscount(discount: DiscountEntry | null): Promise<boolean>;
-};
+export type PaymentOrder = Pick<
+  OrderObject,
+  | 'lines'
+  | 'vip'
+  | 'setVip'
+  | 'payments'
+  | 'setPayments'
+  | 'totals'
+  | 'syncState'
+  | 'resetOrder'
+  | 'orderDisc'
+  | 'listPaymentMethods'
+  | 'completePayment'
+  | 'resolvePendingPayment'
+  | 'applyOrderDiscount'
+>;
 
 export interface PaymentScreenProps {
   order: PaymentOrder;

@@ -13,10 +13,9 @@ import { PosLocalizationProvider } from '../../app/i18n/PosLocalization';
 import type { DiscountTemplate } from '../../app/runtimeSettings/runtimeSettings';
 import { loginStaff, type StaffSession } from '../../app/session/staffAuth';
 import { StaffSessionProvider, useStaffSession } from '../../app/session/StaffSessionProvider';
-import { getPaymentMethods } from '../../order/orderApi';
 import { useOrder, type OrderObject } from '../../order/useOrder';
 import { demoPick } from '../../../test/orderEngine';
-import { PaymentScreen, type PaymentOrder } from './PaymentScreen';
+import { PaymentScreen } from './PaymentScreen';
 
 // The screen draws many pressable cells; on a busy machine a step can take a while.
 configure({ asyncUtilTimeout: 5_000 });
@@ -61,9 +60,6 @@ export async function settle(done: () => boolean = () => false, rounds = 20) {
 
 export const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
-/** The order operations a test lends the screen where the order object has none yet. */
-export type OrderOperations = (order: OrderObject, session: StaffSession) => Partial<PaymentOrder>;
-
 interface Holder {
   order?: OrderObject;
   open?: boolean;
@@ -77,10 +73,9 @@ interface Holder {
  */
 export async function payingStaff(
   stallo: StalloHandle,
-  { pin = '1111', settings = storeSettings(stallo), operations, templates = demoRuntimeSettings().discountTemplates as DiscountTemplate[] }: {
+  { pin = '1111', settings = storeSettings(stallo), templates = demoRuntimeSettings().discountTemplates as DiscountTemplate[] }: {
     pin?: string;
     settings?: Settings;
-    operations?: OrderOperations;
     templates?: DiscountTemplate[];
   } = {},
 ) {
@@ -99,10 +94,9 @@ export async function payingStaff(
     holder.setOpen = setOpen;
     holder.setSettings = setShownSettings;
     if (!open || !current) return null;
-    const screenOrder = { ...order, ...operations?.(order, current) } as PaymentOrder;
     return (
       <PaymentScreen
-        order={screenOrder}
+        order={order}
         settings={shownSettings}
         discountTemplates={templates}
         onExit={() => {
@@ -163,13 +157,6 @@ export function totalsRows(): Array<[string, string]> {
     return [texts[0], texts[1]];
   });
 }
-
-/** Stallo's payment methods read with the signed-in staff member's session. */
-export const methodsOf =
-  (env: { stallo: StalloHandle }): OrderOperations =>
-  (_order, session) => ({
-    listPaymentMethods: () => getPaymentMethods(env.stallo.url, session.sessionToken),
-  });
 
 /**
  * An order saved and sent to the kitchen on the stand-in: one latte priced over to `price`, so
