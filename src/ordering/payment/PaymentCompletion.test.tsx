@@ -117,16 +117,25 @@ describe('completing a payment', () => {
     expect(stalloOrder(view.orderId).order_status).toBe('PAID');
   });
 
-  it('sends one request for two quick presses', async () => {
-    const view = await paying(9.52);
-    await press('Visa');
+  it('completes once for two quick presses', async () => {
+    const view = await paying(11.76, { paymentPopupAutoCloseTimeout: 5 });
+    await press('$20');
+    await press('Cash');
     const complete = button('Complete payment');
     await act(async () => {
       complete.click();
       complete.click();
     });
-    await runEngine(() => !view.isOpen());
+    await runEngine(popupShows, false);
+    // Long enough for a caller that joined the running completion to hear its end.
+    await advance(100);
+    await settle();
+    await press('Done');
+    await advance(5_000);
     expect(paymentPosts()).toHaveLength(1);
+    // No second completion of its own: no second popup, timer or exit, nothing reported refused.
+    expect(openAlerts()).toEqual([]);
+    expect(view.exits).toHaveBeenCalledTimes(1);
   });
 
   it('tells the tip of a card paid over the total', async () => {
