@@ -78,10 +78,13 @@ describe('PaymentScreen', () => {
     expect(view.order().payments).toEqual([]);
   });
 
-  it('stages the exact cash amount while cash rounding is off', async () => {
-    const view = await payingStaff(env.stallo, { settings: storeSettings(env.stallo, { roundCashAmount: 0 }) });
+  it('follows the store’s switches: no cash rounding, no order discount, no tip chips', async () => {
+    const settings = storeSettings(env.stallo, { roundCashAmount: 0, enableOrderDiscount: 0, enableSuggestedTips: 0 });
+    const view = await payingStaff(env.stallo, { settings });
     await orderOf(view.order, 11.75);
     await view.show();
+    expect(isDisabled('Order Disc.')).toBe(true);
+    expect(screen.queryByText(/^15% /)).toBeNull();
     await press('Cash');
     expect(view.order().payments).toMatchObject([{ amount: 12.34 }]);
     expect(screen.queryByText(/Cash Rounding/)).toBeNull();
