@@ -1,4 +1,3 @@
-import { formatMoney } from '../../app/money';
 import { formatItemCount } from './itemCount';
 
 type Translate = (text: string, values?: Readonly<Record<string, unknown>>) => string;
@@ -66,8 +65,5 @@ export function moreMenuEntries({
   );
 }
 
-/** A totals amount as the summary shows it: a negative one as "-" and the money of its magnitude ("-$1.50"). */
-export function summaryRowValue(amount: number): string {
-  const magnitude = formatMoney(Math.abs(amount));
-  return amount < 0 && magnitude !== formatMoney(0) ? `-${magnitude}` : magnitude;
-}
+/** The amount of a totals row: "-" before the money text of its magnitude for a negative amount. */
+export { formatRowAmount as summaryRowValue } from '../payment/summaryRows';
