@@ -17,7 +17,7 @@ export function HistoryButton({ label, onPress, disabled = false, selected = fal
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ disabled, selected }}
+      aria-selected={selected}
       disabled={disabled}
       onPress={onPress}
       style={[styles.button, tone === 'primary' && styles.primary, selected && styles.selected, disabled && styles.disabled, style]}

@@ -117,7 +117,7 @@ function OrderRow({ row, index, selected, pickupStatus, onSelect, pickupActions 
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`Order ${shortOrderNo(row.orderNo)}`}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={() => onSelect(row.id)}
       style={[styles.row, index % 2 === 1 && styles.stripe, selected && styles.selectedRow]}
     >

@@ -33,7 +33,7 @@ const DEVICE_REQUIRED = 'Ask your manager to check this device’s registration 
 
 function Toggle({ label, onPress, disabled, accessibilityLabel }: { label: string; onPress(): void; disabled: boolean; accessibilityLabel?: string }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={accessibilityLabel} accessibilityState={{ disabled }} disabled={disabled} onPress={onPress} style={[dialogStyles.choice, disabled && { opacity: 0.6 }]}>
+    <Pressable accessibilityRole="button" accessibilityLabel={accessibilityLabel} disabled={disabled} onPress={onPress} style={[dialogStyles.choice, disabled && { opacity: 0.6 }]}>
       <AppText style={dialogStyles.text}>{label}</AppText>
     </Pressable>
   );
