@@ -74,6 +74,8 @@ describe('the catalog on the main device', () => {
 
 describe('a catalog service that answers in a broken shape', () => {
   it('shows the catalog’s state page, not the error page, and the menu once “Try again” reads a sound answer', async () => {
+    // The orders the journey above left open on Stallo would be offered at sign-in, over this screen.
+    app.stallo.orders.clear();
     const page = await app.open('/?device=catalog-b&preset=main');
     await page.getByText('Enter Passcode').waitFor();
     type CatalogSwitches = { malformedAnswers(shape: string | null): void; setSelectedMenu(menuId: string): void };
