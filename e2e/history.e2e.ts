@@ -132,8 +132,9 @@ describe('the order history in the browser', () => {
     await page.getByLabel('Search by Order Number').fill('');
     await page.getByRole('button', { name: 'Refunded', exact: true }).click();
     await searchButton(page).click();
+    await settled(page);
     const refundRow = page.getByRole('button', { name: /^Order / }).filter({ hasText: 'Cash (Refund)' }).filter({ hasText: `$-${lineAmount}` });
-    await expect.poll(() => refundRow.count()).toBeGreaterThan(0);
+    await expect.poll(async () => (await refundRow.count()) > 0 || (await page.getByRole('button', { name: /^Order / }).allTextContents())).toBe(true);
 
     await page.getByRole('button', { name: 'Paid', exact: true }).click();
     await search(first);
@@ -153,10 +154,11 @@ describe('the order history in the browser', () => {
     await enterApproverPin(page, '1234');
     await expect.poll(() => app.stallo.orders.get(String(second.order_id))?.order_status).toBe('OPEN');
     await expect.poll(() => recall.count()).toBe(0);
-    // Handing the reopened order to the ordering section needs the engine's resume; until then the
-    // history says where to find it.
-    const ok = page.getByRole('button', { name: 'OK', exact: true });
-    if (await ok.count()) await ok.first().click();
+    // The ordering section shows the reopened order's lines.
+    await expect.poll(() => page.getByRole('tab', { name: 'Menu', exact: true }).getAttribute('aria-selected')).toBe('true');
+    await page.getByText(/\bToast\b/).first().waitFor();
+    await expect.poll(() => page.getByText(/\bLatte\b/).count()).toBeGreaterThan(1);
+    await page.getByRole('tab', { name: 'Orders', exact: true }).click();
 
     await payInCash(app.stallo.orders.get(String(second.order_id))!, 'recall-e2e-again');
     await page.getByRole('button', { name: 'Paid', exact: true }).click();

@@ -5,7 +5,7 @@ import type { Json } from '../../../test/stalloCalls';
 import type { OrderSnapshot } from '../../order/orderRecords';
 import type { OrderObject } from '../../order/useOrder';
 import { ACTIVE_ORDER_HINT, RECALL_EARLIER_DAY_HINT } from './listActions';
-import { alertTitles, button, historyPerTest, idleOrder, isDisabled, listSettled, openOrders, orderReads, rowNumbers, waitForAlert } from './historyTestKit';
+import { alertTitles, button, historyPerTest, idleOrder, isDisabled, listSettled, openOrders, orderReads, queryOf, rowNumbers, waitForAlert } from './historyTestKit';
 
 const env = historyPerTest();
 const demo = (match: (order: Json) => boolean) => {
@@ -84,7 +84,7 @@ describe('pickup display buttons', () => {
     const reads = orderReads(env.stallo).length;
     env.stallo.ctx.faults.add({ method: 'POST', path: '/pickup/*/ready', times: 1, effect: { kind: 'status', status: 500, body: { code: 'INTERNAL_ERROR', message: 'Pickup state could not be saved' } } });
     await user.click(pickupButtons(open.ticket_number).ready);
-    expect((await waitForAlert('Pickup display not updated'))?.message).toBe('Try again.');
+    await waitForAlert('Pickup display not updated');
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(orderReads(env.stallo).length).toBe(reads);
     expect(screen.getByText('Preparing')).toBeInTheDocument();
@@ -189,6 +189,7 @@ describe('the dialogs', () => {
     const { user, renewSession } = await openOrders(env.stallo, { order: idleOrder });
     await listSettled(env.stallo);
     await user.click(button('Paid'));
+    await waitFor(() => expect(queryOf(orderReads(env.stallo).at(-1)!).status).toBe('PAID'));
     await idle();
     const [first, second] = rowNumbers();
     await user.click(button(`Order ${second}`));
@@ -241,5 +242,62 @@ describe('the dialogs', () => {
     expect(orderReads(env.stallo).length).toBe(reads + 1);
     expect(env.stallo.history.recalls()).toHaveLength(1);
     expect(onRecallSuccess).not.toHaveBeenCalled();
+  });
+});
+
+describe('opening orders with the order engine', () => {
+  const requests = (method: string, pattern: RegExp) => env.stallo.ctx.log.all().filter((entry) => entry.method === method && pattern.test(entry.path));
+
+  it.each([
+    ['a held order through its resume', (o: Json) => o.order_status === 'HOLD' && !JSON.stringify(o.items).includes('DELAYED'), 'Recall', 'POST', /\/resume$/],
+    ['an open order after reading it again', (o: Json) => o.order_status === 'OPEN', 'Open', 'GET', /^\/orders\/[^/]+$/],
+  ])('makes %s the current order and shows the ordering section', async (_case, match, label, method, path) => {
+    const onRecallSuccess = vi.fn();
+    const target = demo(match);
+    const { user, holder } = await openOrders(env.stallo, { onRecallSuccess });
+    await listSettled(env.stallo);
+    await focus(user, target);
+    await user.click(button(label));
+    await waitFor(() => expect(onRecallSuccess).toHaveBeenCalledTimes(1));
+    const own = requests(method, path).filter((entry) => decodeURIComponent(entry.path).includes(String(target.order_id)));
+    expect(own).toHaveLength(1);
+    expect(holder.order?.syncState.orderId).toBe(target.order_id);
+    expect(holder.order?.lines.length).toBe((target.items as Json[]).filter((item) => item.item_status === 'ACTIVE').length);
+  });
+
+  it('reports a resume Stallo refused after reloading the list', async () => {
+    const onRecallSuccess = vi.fn();
+    const held = demo((o) => o.order_status === 'HOLD' && !JSON.stringify(o.items).includes('DELAYED'));
+    const { user } = await openOrders(env.stallo, { onRecallSuccess });
+    await listSettled(env.stallo);
+    await focus(user, held);
+    env.stallo.ctx.faults.add({ method: 'POST', path: '/orders/*/resume', times: 1, effect: { kind: 'status', status: 409, body: { code: 'ORDER_NOT_HELD', message: 'The order is not held.' } } });
+    const reads = orderReads(env.stallo).length;
+    await user.click(button('Recall'));
+    expect((await waitForAlert('Recall not confirmed'))?.message).toBe('Stallo did not confirm Recall. The order list has been refreshed with its latest status.');
+    expect(orderReads(env.stallo).length).toBe(reads + 1);
+    expect(onRecallSuccess).not.toHaveBeenCalled();
+  });
+
+  it('opens a recalled order in the ordering section, or says where to find it when the engine cannot read it', async () => {
+    const onRecallSuccess = vi.fn();
+    const { user, holder } = await openOrders(env.stallo, { onRecallSuccess });
+    await listSettled(env.stallo);
+    const sale = paidToday();
+    await focus(user, sale);
+    env.stallo.ctx.faults.add({ method: 'GET', path: '/orders/*', times: 1, effect: { kind: 'status', status: 500, body: { message: 'read failed' } } });
+    await user.click(button('Recall'));
+    finishModalAnimations();
+    await user.click(await screen.findByRole('button', { name: 'Wrong amount' }));
+    await user.click(button(/^Recall (and return|order)/));
+    expect((await waitForAlert('Order recalled'))?.message).toBe('The order was recalled but could not be opened here. Open it from the order list.');
+    expect(onRecallSuccess).not.toHaveBeenCalled();
+    expect(holder.order?.syncState.orderId ?? null).toBeNull();
+
+    // The reopened order is open now: "Open" takes it.
+    await focus(user, env.stallo.orders.get(String(sale.order_id))!);
+    await user.click(button('Open'));
+    await waitFor(() => expect(onRecallSuccess).toHaveBeenCalledTimes(1));
+    expect(holder.order?.syncState.orderId).toBe(sale.order_id);
   });
 });

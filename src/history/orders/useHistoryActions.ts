@@ -11,10 +11,8 @@ import { Alert } from '../../platform/alert';
 import { canRefund, hasPendingWeight, NO_LIST_ACTION, orderListActionState, printActionForOrder } from './listActions';
 import type { OrderHistory } from './useOrderHistory';
 
-/** The order object as the history uses it; `resumeHeldOrder` makes a saved order the current one. */
-export type HistoryOrderObject = Pick<OrderObject, 'lines' | 'syncState'> & {
-  resumeHeldOrder?: (order: OrderSnapshot) => Promise<boolean>;
-};
+/** What the history uses of the order object. */
+export type HistoryOrderObject = Pick<OrderObject, 'lines' | 'syncState' | 'resumeHeldOrder'>;
 
 const RECALLED_NOT_OPENED = 'The order was recalled but could not be opened here. Open it from the order list.';
 
@@ -85,7 +83,6 @@ export function useHistoryActions(history: OrderHistory, order: HistoryOrderObje
       try {
         let resumed: boolean;
         try {
-          if (!order.resumeHeldOrder) throw new Error('This build cannot open saved orders.');
           resumed = await order.resumeHeldOrder(snapshot);
         } catch {
           await loadOrders();
