@@ -80,20 +80,9 @@ export async function listSettled(stallo: StalloHandle) {
   await waitFor(() => expect(screen.queryByText('Loading…')).toBeNull());
 }
 
-/** The buttons named so: their spoken label, else their text. */
-export function buttons(name: string | RegExp): HTMLElement[] {
-  const nameOf = (element: Element) => element.getAttribute('aria-label') ?? (element.textContent ?? '').trim();
-  const matches = (text: string) => (typeof name === 'string' ? text === name : name.test(text));
-  return Array.from(document.querySelectorAll<HTMLElement>('[role="button"]')).filter((element) => matches(nameOf(element)));
-}
+import { button, buttons, isDisabled } from '../../../test/buttons';
 
-export function button(name: string | RegExp): HTMLElement {
-  const found = buttons(name);
-  if (found.length !== 1) throw new Error(`Expected one button named ${String(name)}, found ${found.length}`);
-  return found[0];
-}
-
-export const isDisabled = (element: HTMLElement) => element.getAttribute('aria-disabled') === 'true';
+export { button, buttons, isDisabled };
 
 /** The order numbers of the rows as shown, top to bottom. */
 export const rowNumbers = () => buttons(/^Order /).map((element) => (element.getAttribute('aria-label') ?? '').slice('Order '.length));
