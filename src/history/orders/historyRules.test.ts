@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { OrderSnapshot } from '../../order/orderRecords';
-import { formatDate, formatDateTime, modifierLabels, pagerWindow, paymentText, rangePointLabel, sortRows, statusLabel, toHistoryOrder, type HistoryOrder } from './historyOrder';
+import { formatDate, formatDateTime, modifierLabels, pagerWindow, paymentText, pickupNumberText, rangePointLabel, sortRows, statusLabel, toHistoryOrder, type HistoryOrder } from './historyOrder';
 import { ACTIVE_ORDER_HINT, canRecallOrder, hasPendingWeight, orderListActionState, printActionForOrder, RECALL_EARLIER_DAY_HINT } from './listActions';
 
 const snapshot = (fields: Partial<OrderSnapshot> = {}): OrderSnapshot => ({ order_id: 'o1', revision: 1, order_status: 'PAID', ...fields });
@@ -95,6 +95,7 @@ describe('dates', () => {
     expect(formatDateTime(new Date(2026, 11, 25, 23, 59, 59).getTime())).toBe('12/25/2026 23:59:59');
     expect(rangePointLabel(at)).toBe('2026-03-05 09:03');
     expect(statusLabel('PAID')).toBe('Paid');
+    expect([pickupNumberText(42), pickupNumberText('7'), pickupNumberText(12345), pickupNumberText(null)]).toEqual(['0042', '0007', '12345', '—']);
   });
 });
 
