@@ -14,3 +14,5 @@ export function button(name: string | RegExp, root: ParentNode = document): HTML
   if (found.length !== 1) throw new Error(`Expected one button named ${String(name)}, found ${found.length}`);
   return found[0];
 }
+
+export const isDisabled = (element: HTMLElement) => element.getAttribute('aria-disabled') === 'true';

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, expect } from 'vitest';
 import type { SimulatedDevice } from '../../../sim/device/device';
 import type { StalloHandle } from '../../../sim/stallo/server';
 import { cashMovementFixture } from '../../../test/cashFixtures';
-import { button, buttons } from '../../../test/buttons';
+import { button, buttons, isDisabled } from '../../../test/buttons';
 import { freshDevice } from '../../../test/device';
 import { renderWithProviders } from '../../../test/render';
 import { startTestStallo } from '../../../test/stallo';
@@ -64,8 +64,7 @@ export async function openLedger(stallo: StalloHandle, { pin = '1111', locale = 
   return { user, staff, signInAgain, ...view };
 }
 
-export { button, buttons };
-export const isDisabled = (element: HTMLElement) => element.getAttribute('aria-disabled') === 'true';
+export { button, buttons, isDisabled };
 export const amountBox = () => screen.getByLabelText(/^Amount|^金额|^请输入大于零/);
 
 /** Waits until the form takes a new movement: the copy was read and Stallo accepts movements. */
