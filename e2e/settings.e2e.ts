@@ -44,19 +44,26 @@ describe('settings on the main device', () => {
     const gate = await openSettings(page, '1234');
     await page.getByRole('button', { name: /Add printer/ }).click();
     await page.getByRole('tab', { name: 'Add manually' }).click();
+    // Typed at once, while the form is still fading in over the settings: every key stays in its field.
+    const port = page.getByLabel('Port');
+    expect(await port.inputValue()).toBe('9100');
+    await port.clear();
+    expect(await port.inputValue()).toBe('');
+    await port.pressSequentially('91x01');
+    expect(await port.inputValue()).toBe('9101');
     await page.getByLabel('Printer name').fill('Counter 2');
     await page.getByLabel('IP address part 3').fill('1');
     await page.getByLabel('IP address part 4').fill('77');
-    // The form starts on the usual printer port.
-    expect(await page.getByLabel('Port').inputValue()).toBe('9100');
+    expect(await port.inputValue()).toBe('9101');
     await page.getByRole('button', { name: 'Save printer' }).click();
     await toast(page, 'Counter 2 saved. Choose its print jobs next.');
+    await page.getByTestId('split-list').getByText('192.168.1.77:9101', { exact: true }).waitFor();
 
     await page.getByRole('button', { name: 'More actions for Counter 2' }).click();
     await page.getByRole('menuitem', { name: 'Test printer' }).click();
     await toast(page, 'Test ticket sent to Counter 2. Check that it printed completely.');
     const tickets = await printers(page, (switches) => switches.output());
-    expect(tickets).toEqual([expect.objectContaining({ kind: 'test', printer: 'Counter 2', host: '192.168.1.77', port: 9100 })]);
+    expect(tickets).toEqual([expect.objectContaining({ kind: 'test', printer: 'Counter 2', host: '192.168.1.77', port: 9101 })]);
     await page.getByText(/^Last test: \d/).waitFor();
 
     // The receipt job moves: cleared on the seeded printer first, then given to the new one.

@@ -32,14 +32,10 @@ export function renderWithProviders(ui: ReactElement, options: ProviderOptions &
 export { dispatchSystemBack } from '../src/platform/backHandler';
 
 /**
- * jsdom runs no CSS animations, so a fading modal would never report that it finished showing
- * (it takes the back action from the start, but gets its dialog role and focus trap only then).
- * Ends the show animation of every open modal dialog.
+ * Ends the entrance animation of every modal dialog (jsdom runs no CSS animations). A dialog is
+ * shown, traps the focus and takes the back action from the start, and is gone once hidden, so
+ * nothing waits for this: it stands for the time a person waits before looking at a dialog.
  */
 export function finishModalAnimations(): void {
-  for (const dialog of Array.from(document.querySelectorAll('[aria-modal="true"]'))) {
-    for (let node: Element | null = dialog; node && node !== document.body; node = node.parentElement) {
-      fireEvent.animationEnd(node);
-    }
-  }
+  for (const frame of Array.from(document.querySelectorAll('[aria-modal="true"] [data-modal-entrance]'))) fireEvent.animationEnd(frame);
 }
