@@ -16,6 +16,7 @@ import type { DiscountEntry } from '../ordering/entry/discountEntry';
 import type { StagedPayment } from '../ordering/payment/stagedPayment';
 import type { SplitPlan } from '../ordering/split/splitPlan';
 import { Alert } from '../platform/alert';
+import { systemClock, sleepOn, type Clock, type TimerHandle } from '../app/support/clock';
 import {
   checkpointText,
   clearedServerState,
@@ -192,9 +193,9 @@ export class OrderEngine {
   foreignOrderError: string | null = null;
 
   private context: EngineContext = { locale: 'English', baseUrl: null, sessionToken: null, staffId: null, clearSession: () => undefined };
-  private checkpointTimer: ReturnType<typeof setTimeout> | null = null;
-  private drainTimer: ReturnType<typeof setTimeout> | null = null;
-  private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private checkpointTimer: TimerHandle | null = null;
+  private drainTimer: TimerHandle | null = null;
+  private retryTimer: TimerHandle | null = null;
   /** A drain asked for while another run was busy: it runs when that one ends. */
   private drainWanted = false;
   /** The session token for which Stallo's open orders of this device were already looked for. */
@@ -205,7 +206,11 @@ export class OrderEngine {
   private version = 0;
   private loadStarted = false;
 
-  constructor() {
+  /** The engine's timers: the system's unless a harness hands in its own. */
+  private readonly clock: Clock;
+
+  constructor(options: { clock?: Clock } = {}) {
+    this.clock = options.clock ?? systemClock;
     this.pricing = new OrderPricingState({
       onChange: () => this.changed(),
       orderId: () => this.server.orderId,
@@ -285,7 +290,7 @@ export class OrderEngine {
   }
 
   private cancelCheckpointTimer(): void {
-    if (this.checkpointTimer !== null) clearTimeout(this.checkpointTimer);
+    if (this.checkpointTimer !== null) this.clock.clearTimeout(this.checkpointTimer);
     this.checkpointTimer = null;
   }
 
@@ -314,7 +319,7 @@ export class OrderEngine {
   scheduleCheckpoint(): void {
     if (!this.ready || !this.mounted) return;
     this.cancelCheckpointTimer();
-    this.checkpointTimer = setTimeout(() => {
+    this.checkpointTimer = this.clock.setTimeout(() => {
       this.checkpointTimer = null;
       this.saveCheckpoint().catch((error: unknown) => this.publishOrderFailure(error));
     }, CHECKPOINT_DELAY_MS);
@@ -424,24 +429,24 @@ export class OrderEngine {
       void this.drainDraft();
       return;
     }
-    this.drainTimer = setTimeout(() => {
+    this.drainTimer = this.clock.setTimeout(() => {
       this.drainTimer = null;
       void this.drainDraft();
     }, DRAIN_DELAY_MS);
   }
 
   private cancelDrainTimer(): void {
-    if (this.drainTimer !== null) clearTimeout(this.drainTimer);
+    if (this.drainTimer !== null) this.clock.clearTimeout(this.drainTimer);
     this.drainTimer = null;
   }
 
   private cancelRetryTimer(): void {
-    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
+    if (this.retryTimer !== null) this.clock.clearTimeout(this.retryTimer);
     this.retryTimer = null;
   }
 
   private nextTurn(run: () => unknown): void {
-    setTimeout(() => {
+    this.clock.setTimeout(() => {
       if (this.mounted) void run();
     }, 0);
   }
@@ -764,7 +769,7 @@ export class OrderEngine {
     if (this.retryTimer !== null || !this.mounted) return;
     const delay = Math.min(500 * 2 ** this.retryCount, 5_000);
     this.retryCount += 1;
-    this.retryTimer = setTimeout(() => {
+    this.retryTimer = this.clock.setTimeout(() => {
       this.retryTimer = null;
       if (!this.refresh && this.pendingAction) void this.runLifecycleAction();
       else void this.drainDraft();
@@ -784,8 +789,8 @@ export class OrderEngine {
     const noted = this.pendingAction;
     if (this.busy) {
       if (!noted) return false;
-      await new Promise<void>((resolve) => setTimeout(resolve, 0));
-      while (this.busy && this.mounted) await new Promise<void>((resolve) => setTimeout(resolve, JOIN_POLL_MS));
+      await sleepOn(this.clock, 0);
+      while (this.busy && this.mounted) await sleepOn(this.clock, JOIN_POLL_MS);
       if (!this.mounted) return false;
       const outcome = joinedLifecycleOutcome(this.pendingAction?.requestId ?? null, noted.requestId, appliedLocally(noted, this.localState()));
       return outcome ?? this.runLifecycleAction();
@@ -1571,7 +1576,7 @@ export class OrderEngine {
     try {
       ({ order } = await getOrder(baseUrl, sessionToken, orderId));
       if (order.order_status === 'OPEN') {
-        await new Promise<void>((resolve) => setTimeout(resolve, PAYMENT_RECHECK_MS));
+        await sleepOn(this.clock, PAYMENT_RECHECK_MS);
         ({ order } = await getOrder(baseUrl, sessionToken, orderId));
       }
     } catch (error) {
