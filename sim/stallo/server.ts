@@ -158,6 +158,9 @@ export async function startStallo(options: StalloOptions = {}): Promise<StalloHa
   });
 
   app.addHook('onSend', async (request, reply, payload) => {
+    // A client that gave up while its request waited for an earlier one with the same key fired
+    // its abort hook before this request held the key: no later hook releases it but this one.
+    if (request.raw.socket?.destroyed) request.releaseReplay?.();
     const effect = request.fault;
     if (!effect) return payload;
     if (effect.kind === 'apply-then-drop') {
@@ -168,7 +171,11 @@ export async function startStallo(options: StalloOptions = {}): Promise<StalloHa
       logRequest(request, null);
       return payload;
     }
-    if (effect.kind === 'delay-after-apply') await sleepOn(ctx.clock, effect.ms);
+    if (effect.kind === 'delay-after-apply') {
+      await sleepOn(ctx.clock, effect.ms);
+      // The client may have given up meanwhile: then no response hook follows.
+      if (request.raw.socket?.destroyed) request.releaseReplay?.();
+    }
     if (effect.kind === 'unreadable') {
       reply.header('content-type', 'application/json');
       return '{"unreadable": ';
