@@ -297,7 +297,8 @@ export class OrderEngine {
   /** Writes the checkpoint now and waits for the write. */
   async saveCheckpoint(): Promise<void> {
     this.cancelCheckpointTimer();
-    if (!this.ready || this.foreignOrderError !== null) return;
+    // Once unmounted, the next session's engine owns the stored order: a late answer here must not overwrite it.
+    if (!this.ready || !this.mounted || this.foreignOrderError !== null) return;
     const config = getAppConfig();
     const save = config?.saveOrderDraftState;
     if (!this.device || typeof save !== 'function') throw new Error(ENGINE_TEXTS.storageUnavailable);
@@ -327,7 +328,7 @@ export class OrderEngine {
 
   async clearCheckpoint(): Promise<void> {
     this.cancelCheckpointTimer();
-    if (this.foreignOrderError !== null) return;
+    if (!this.mounted || this.foreignOrderError !== null) return;
     const config = getAppConfig();
     const clear = config?.clearOrderDraftState;
     if (typeof clear !== 'function') return;
