@@ -71,6 +71,8 @@ class Traffic {
   received = 0;
   serverSleeping = 0;
   readonly open = new Set<string>();
+  /** The request ids of every create sent. */
+  readonly createIds = new Set<string>();
   lastAnswered = '';
   get inFlight(): number {
     return this.sent - this.answered;
@@ -163,6 +165,10 @@ export class Schedule {
       this.traffic.sent += 1;
       const label = `${String(config.method)} ${String(config.url)}`;
       this.traffic.open.add(label);
+      if (String(config.method).toLowerCase() === 'post' && /\/orders$/.test(String(config.url))) {
+        const body = typeof config.data === 'string' ? (JSON.parse(config.data) as { request_id?: unknown }) : null;
+        if (typeof body?.request_id === 'string') this.traffic.createIds.add(body.request_id);
+      }
       const done = () => {
         this.traffic.answered += 1;
         this.traffic.open.delete(label);
@@ -237,6 +243,7 @@ export class Schedule {
   async restart(): Promise<void> {
     this.restarts += 1;
     this.note('restart');
+    this.tracker.observe(this);
     this.engine.unmount();
     await this.signIn();
   }

@@ -65,15 +65,23 @@ export class Tracker {
 
   private readonly removedLines = new Set<string>();
 
-  voiding(_engine: OrderEngine, ids: string[]): void {
-    for (const id of ids) {
+  /** Staff void lines: their combo children and side lines go with them. */
+  voiding(engine: OrderEngine, ids: string[]): void {
+    const hosts = new Set(ids);
+    const voided = engine.lines.filter((line) => hosts.has(line.id) || hosts.has(line.comboParentId ?? '') || hosts.has(line.modifierOrigin?.host_client_line_id ?? '')).map((line) => line.id);
+    for (const id of [...ids, ...voided]) {
       const tracked = this.lines.get(id);
       if (tracked) tracked.gone = true;
     }
   }
 
+  /** Staff reset the order: a saved one stays open on Stallo, lines not yet there are given up. */
   leftOnPurpose(engine: OrderEngine): void {
-    for (const line of engine.lines) this.leftOpen.add(line.id);
+    for (const line of engine.lines) {
+      this.leftOpen.add(line.id);
+      const tracked = this.lines.get(line.id);
+      if (tracked) tracked.gone = true;
+    }
   }
 
   paying(engine: OrderEngine, count: number): void {
@@ -147,7 +155,7 @@ export function checkSettled(schedule: Schedule): void {
   const orders = tracker.orders(stallo);
 
   // No duplicate.
-  const createIds = new Set(stallo.ctx.log.all().filter((entry) => entry.method === 'POST' && entry.path === '/orders').map((entry) => entry.requestId));
+  const createIds = schedule.traffic.createIds;
   if (orders.length > createIds.size) broken('duplicate order', `${orders.length} orders from ${createIds.size} create request ids`);
   for (const order of orders) {
     const id = String(order.order_id);
@@ -169,7 +177,10 @@ export function checkSettled(schedule: Schedule): void {
   for (const [id, tracked] of tracker.lines) {
     if (!tracked.durable || tracked.gone) continue;
     const item = items.get(id);
-    if (!item) broken('lost line', `line ${id} (${tracked.productId}) was saved but is not active on Stallo`);
+    if (!item) {
+      const elsewhere = orders.flatMap((order) => (order.items as Json[]).filter((each) => each.client_line_id === id).map((each) => `${String(order.order_id)} ${String(order.order_status)} item ${String(each.item_status)}`));
+      broken('lost line', `line ${id} (${tracked.productId}) was saved but is not active on Stallo (${elsewhere.join(', ') || 'on no order'}${engine.lines.some((line) => line.id === id) ? ', still on the device' : ''})`);
+    }
     if (!tracked.quantities.has(Number(item.quantity))) broken('lost line', `line ${id} has quantity ${String(item.quantity)}, never given`);
   }
 

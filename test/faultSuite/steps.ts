@@ -206,5 +206,6 @@ export async function runStep(schedule: Schedule, kinds: readonly StepKind[]): P
       break;
   }
   tracker.observe(schedule);
+  if (process.env.FAULT_DEBUG) schedule.note(`  [${schedule.engineState()}: ${schedule.engine.lines.map((line) => `${line.id.slice(-4)} ${line.productId}×${line.qty}${line.sent ? ' sent' : ''}${line.voided ? ' void' : ''}`).join(', ')}]`);
   return kind;
 }
