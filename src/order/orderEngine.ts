@@ -557,7 +557,9 @@ export class OrderEngine {
       const orderId = this.server.orderId;
       // A create still owed for lines that went meanwhile is sent, so the empty order can be cancelled.
       const owedCreate = orderId === null && this.pendingDraft?.type === 'create';
-      if (unsent.length === 0 && !owedCreate) {
+      // A note changed once every line was sent still goes to Stallo, as a draft without items.
+      const owedNote = orderId !== null && this.lines.length > 0 && !this.pendingAction && this.orderNote.trim() !== this.server.acknowledgedOrderNote;
+      if (unsent.length === 0 && !owedCreate && !owedNote) {
         if (orderId === null || this.lines.length > 0 || this.pendingAction) {
           this.publishSyncState(orderId === null ? 'idle' : 'synced');
           return;
