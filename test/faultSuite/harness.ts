@@ -18,6 +18,7 @@ import { startStallo, type StalloHandle } from '../../sim/stallo/server';
 import { routePath } from '../../sim/stallo/requestId';
 import { orderWriteKey } from '../../sim/stallo/orders/replayKeys';
 import { CONTROL_PREFIX } from '../../sim/stallo/controlGuard';
+import { getNativeModule } from '../../src/platform/nativeModules';
 import { FAULT_KINDS, drawFault, type FaultKind } from './faults';
 import { Random } from './random';
 import { VirtualClock } from './virtualClock';
@@ -143,6 +144,7 @@ export class Schedule {
     this.device = installSimulatedDevice({ storage: memoryStorage(), stalloOrigin: this.stallo.url, preset: 'main' });
     this.device.setValidation('auto');
     if (this.options.discardSaves) orderDraftSwitches(this.device).discardSaves(true);
+    this.watchSaves();
     this.removals.push(runTimeoutsOn(this.clock));
     this.removals.push(this.countTraffic());
     await this.signIn();
@@ -155,6 +157,17 @@ export class Schedule {
     for (const remove of this.removals.splice(0).reverse()) remove();
     await this.stallo?.close();
     uninstallSimulatedDevice();
+  }
+
+  /** Notes every checkpoint text whose save resolved: its lines may no longer be lost. */
+  private watchSaves(): void {
+    const config = getNativeModule<{ saveOrderDraftState(text: string): Promise<void> }>('AppConfig');
+    if (!config) throw new Error('the simulated device has no AppConfig');
+    const save = config.saveOrderDraftState.bind(config);
+    config.saveOrderDraftState = async (text: string) => {
+      await save(text);
+      this.tracker.saved(text);
+    };
   }
 
   /** Counts every request of the shared client from its start to its answer (the time-out's included). */

@@ -60,10 +60,19 @@ export class Tracker {
       this.removedLines.add(id);
     }
     // Emptied before the order exists: a create whose reply is lost leaves that order open.
-    if (engine.lines.length === 0 && engine.server.orderId === null) for (const id of this.removedLines) this.leftOpen.add(id);
+    if (engine.lines.length === 0 && engine.server.orderId === null) {
+      for (const id of this.removedLines) this.leftOpen.add(id);
+      this.noteOrphanCreate(engine);
+    }
   }
 
   private readonly removedLines = new Set<string>();
+  /** Creates that staff walked away from before Stallo answered: each may leave one order open. */
+  readonly orphanCreates = new Set<string>();
+
+  private noteOrphanCreate(engine: OrderEngine): void {
+    if (engine.server.orderId === null && engine.pendingDraft?.type === 'create') this.orphanCreates.add(engine.pendingDraft.requestId);
+  }
 
   /** Staff void lines: their combo children and side lines go with them. */
   voiding(engine: OrderEngine, ids: string[]): void {
@@ -77,6 +86,8 @@ export class Tracker {
 
   /** Staff reset the order: a saved one stays open on Stallo, lines not yet there are given up. */
   leftOnPurpose(engine: OrderEngine): void {
+    this.noteOrphanCreate(engine);
+    if (engine.server.orderId !== null) this.leftOpenOrders.add(engine.server.orderId);
     for (const line of engine.lines) {
       this.leftOpen.add(line.id);
       const tracked = this.lines.get(line.id);
@@ -88,14 +99,21 @@ export class Tracker {
     if (engine.server.orderId !== null) this.tenders.set(engine.server.orderId, count);
   }
 
-  /** After each step: what the checkpoint and Stallo now hold makes lines durable. */
-  observe(schedule: Schedule): void {
-    const text = orderDraftSwitches(schedule.device).read();
-    const stored = text ? ((JSON.parse(text) as Json).lines as Array<{ id: string }> | undefined) ?? [] : [];
+  /** A checkpoint save resolved: its lines are durable, and its text is checked for secrets. */
+  saved(text: string): void {
+    this.savedTexts.push(text);
+    const stored = ((JSON.parse(text) as Json).lines as Array<{ id: string }> | undefined) ?? [];
     for (const line of stored) {
       const tracked = this.lines.get(line.id);
       if (tracked) tracked.durable = true;
     }
+  }
+
+  /** Every checkpoint text saved since the last check. */
+  readonly savedTexts: string[] = [];
+
+  /** After each step: what Stallo now holds makes lines durable. */
+  observe(schedule: Schedule): void {
     for (const order of this.orders(schedule.stallo)) {
       if (order.order_status === 'HOLD') this.heldOrderIds.add(String(order.order_id));
       else this.heldOrderIds.delete(String(order.order_id));
@@ -111,8 +129,10 @@ export class Tracker {
     return stallo.orders.list().filter((order) => !this.existing.has(String(order.order_id)));
   }
 
+  private readonly leftOpenOrders = new Set<string>();
+
   isLeftOpen(order: Json): boolean {
-    return (order.items as Json[]).some((item) => this.leftOpen.has(String(item.client_line_id)));
+    return this.leftOpenOrders.has(String(order.order_id)) || (order.items as Json[]).some((item) => this.leftOpen.has(String(item.client_line_id)));
   }
 
   tendersOf(orderId: string): number | undefined {
@@ -128,9 +148,8 @@ function broken(invariant: string, detail: string): never {
 export function checkSecrets(schedule: Schedule): void {
   const { tracker } = schedule;
   const secrets = [...tracker.sessionTokens, ...tracker.approvalTokens];
-  const stored = orderDraftSwitches(schedule.device).read() ?? '';
-  const inCheckpoint = secrets.find((secret) => stored.includes(secret));
-  if (inCheckpoint) broken('secret stored', 'the checkpoint holds a session or approval token');
+  const stored = [orderDraftSwitches(schedule.device).read() ?? '', ...tracker.savedTexts.splice(0)];
+  if (stored.some((text) => secrets.some((secret) => text.includes(secret)))) broken('secret stored', 'the checkpoint holds a session or approval token');
   for (const entry of schedule.stallo.ctx.log.all()) {
     const extra = Object.keys(entry).find((key) => !LOG_KEYS.includes(key));
     if (extra) broken('secret logged', `a log entry carries ${extra}`);
@@ -157,11 +176,12 @@ export function checkSettled(schedule: Schedule): void {
   // No duplicate.
   const createIds = schedule.traffic.createIds;
   if (orders.length > createIds.size) broken('duplicate order', `${orders.length} orders from ${createIds.size} create request ids`);
+  const strays = orders.filter((order) => order.order_status === 'OPEN' && String(order.order_id) !== engine.server.orderId && !tracker.isLeftOpen(order));
+  if (strays.length > tracker.orphanCreates.size) {
+    broken('duplicate order', `${strays.map((order) => String(order.order_id)).join(', ')} stay${strays.length === 1 ? 's' : ''} OPEN beside the device's own`);
+  }
   for (const order of orders) {
     const id = String(order.order_id);
-    if (order.order_status === 'OPEN' && id !== engine.server.orderId && !tracker.isLeftOpen(order)) {
-      broken('duplicate order', `order ${id} stays OPEN beside the device's own`);
-    }
     const payments = (order.payments as Json[]).filter((payment) => payment.payment_status !== 'FAILED');
     const tenders = tracker.tendersOf(id);
     if (order.order_status === 'PAID' && tenders !== undefined && payments.length > tenders) {
@@ -201,7 +221,7 @@ export function checkSettled(schedule: Schedule): void {
   } else {
     if (engine.lines.length > 0) broken('device differs', 'lines without an order on Stallo');
     const last = orders[orders.length - 1];
-    if (last && !CLOSED.includes(String(last.order_status)) && !tracker.isLeftOpen(last)) {
+    if (last && !CLOSED.includes(String(last.order_status)) && !tracker.isLeftOpen(last) && !strays.includes(last)) {
       broken('device differs', `the device holds no order but its last order ${String(last.order_id)} is ${String(last.order_status)}`);
     }
   }
