@@ -593,7 +593,8 @@ export class OrderEngine {
       }
       const fingerprint = inputFingerprint(unsent);
       const note = this.orderNote.trim();
-      if (fingerprint === this.server.acknowledgedFingerprint && note === this.server.acknowledgedOrderNote) {
+      // A kept draft whose answer never came may have been applied: it goes again with its id first.
+      if (fingerprint === this.server.acknowledgedFingerprint && note === this.server.acknowledgedOrderNote && this.pendingDraft === null) {
         this.publishSyncState('synced');
         return;
       }
