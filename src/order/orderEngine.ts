@@ -712,8 +712,11 @@ export class OrderEngine {
     }
     this.publishSyncState('restoring');
     const heldRevision = this.server.revision;
+    const generation = this.generation;
     try {
       const { order } = await getOrder(baseUrl, sessionToken, orderId);
+      // The order was cleared, resumed or replaced meanwhile: this answer is about another one.
+      if (this.generation !== generation || this.server.orderId !== orderId) return false;
       // An older order than the one already seen changes nothing.
       if (order.revision < heldRevision) throw new Error(ENGINE_TEXTS.olderRevision);
       const draft = this.pendingDraft;
