@@ -390,7 +390,7 @@ export async function runSchedule(options: ScheduleOptions): Promise<ScheduleRes
     checkSettled(schedule);
   } catch (error) {
     if (process.env.FAULT_DEBUG) console.log([...schedule.traffic.open].join('\n'), schedule.traffic.lastAnswered, schedule.traffic);
-    if (process.env.FAULT_DEBUG) console.log(schedule.stallo.ctx.log.all().slice(-12).map((entry) => `${entry.method} ${entry.path} ${entry.status} ${entry.requestId} ${entry.fault ?? ''} ${entry.replayed ? 'replayed' : ''}`).join('\n'));
+    if (process.env.FAULT_DEBUG) console.log(schedule.stallo.ctx.log.all().slice(-Number(process.env.FAULT_DEBUG_LOG ?? 12)).map((entry) => `${entry.method} ${entry.path} ${entry.status} ${entry.requestId} ${entry.fault ?? ''} ${entry.replayed ? 'replayed' : ''}`).join('\n'));
     failure = error instanceof Error ? `${error.constructor.name === 'Error' ? '' : `${error.constructor.name}: `}${error.message}` : String(error);
   } finally {
     await schedule.close().catch(() => undefined);
@@ -414,7 +414,7 @@ export async function runSchedule(options: ScheduleOptions): Promise<ScheduleRes
 export function describeFailure(result: ScheduleResult): string {
   return [
     `seed ${result.seed} failed: ${result.failure}`,
-    `rerun: FAULT_SEED=${result.seed} npx vitest run src/order/faultSuite.test.ts`,
+    `rerun: FAULT_SEED=${result.seed} npx vitest run src/order/faultSuite`,
     `steps: ${result.steps.join('; ')}`,
     `faults: ${result.faultLog.join('; ') || 'none'}`,
   ].join('\n');
