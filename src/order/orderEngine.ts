@@ -557,9 +557,11 @@ export class OrderEngine {
       const orderId = this.server.orderId;
       // A create still owed for lines that went meanwhile is sent, so the empty order can be cancelled.
       const owedCreate = orderId === null && this.pendingDraft?.type === 'create';
-      // A note changed once every line was sent still goes to Stallo, as a draft without items.
-      const owedNote = orderId !== null && this.lines.length > 0 && !this.pendingAction && this.orderNote.trim() !== this.server.acknowledgedOrderNote;
-      if (unsent.length === 0 && !owedCreate && !owedNote) {
+      // Once every line left is sent, Stallo may still hold unsent lines that staff removed, an older
+      // note or a kept draft: a draft without items tells it.
+      const owedDraft = orderId !== null && this.lines.length > 0 && !this.pendingAction
+        && (this.orderNote.trim() !== this.server.acknowledgedOrderNote || inputFingerprint([]) !== this.server.acknowledgedFingerprint || this.pendingDraft !== null);
+      if (unsent.length === 0 && !owedCreate && !owedDraft) {
         if (orderId === null || this.lines.length > 0 || this.pendingAction) {
           this.publishSyncState(orderId === null ? 'idle' : 'synced');
           return;
