@@ -64,4 +64,19 @@ describe('what the random schedules found', () => {
     expect(stallo.orders.get(engine.server.orderId as string)).toMatchObject({ items: [{ quantity: 1 }] });
     await expect(schedule.drive(engine.sendToKitchen())).resolves.toBe(true);
   });
+
+  it('takes an unsent line off Stallo when the only lines left are sent', async () => {
+    const schedule = await scripted();
+    const { engine, stallo } = schedule;
+    engine.addLine(demoPick('p-latte'));
+    await synced(schedule);
+    await expect(schedule.drive(engine.sendToKitchen())).resolves.toBe(true);
+    engine.addLine(demoPick('p-soda'));
+    await synced(schedule);
+    engine.removeLine(engine.lines[1].id);
+    await schedule.pass(1_000);
+    expect(engine.syncState.phase).toBe('synced');
+    const items = stallo.orders.get(engine.server.orderId as string)?.items as Array<{ product_id: string }>;
+    expect(items.map((item) => item.product_id)).toEqual(['p-latte']);
+  });
 });

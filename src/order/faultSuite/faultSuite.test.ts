@@ -15,11 +15,12 @@ import { FAULT_KINDS } from '../../../test/faultSuite/faults';
  * ledger locked; 4: so did a reply delayed after applying; 11: an unmounted engine's late answer
  * overwrote the next session's checkpoint; 224: a note typed after every line was sent never
  * reached Stallo; 231: a kept draft stayed pending under "synced" once the lines were back to
- * what Stallo had; 671: a slow re-read of an order already reset was merged into the next one;
+ * what Stallo had; 773: an unsent line removed while only sent lines remained stayed on Stallo;
+ * 671: a slow re-read of an order already reset was merged into the next one;
  * 167 and 180: orders left open by a reset; 21: a lost create reply, which makes a second order
  * when Stallo replays nothing.
  */
-const FIXED_SEEDS = [1, 2, 3, 4, 5, 6, 8, 11, 21, 167, 180, 224, 231, 671];
+const FIXED_SEEDS = [1, 2, 3, 4, 5, 6, 8, 11, 21, 167, 180, 224, 231, 671, 773];
 
 function chosenSeeds(): number[] {
   if (process.env.FAULT_SEED) return [Number(process.env.FAULT_SEED)];
