@@ -38,8 +38,18 @@ const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 step('type-check (Android)', npx, ['tsc', '-p', 'tsconfig.json', '--noEmit']);
 step('type-check (web)', npx, ['tsc', '-p', 'tsconfig.web.json', '--noEmit']);
 step('lint', npx, ['eslint', '.', '--max-warnings=0']);
-step('unit and component tests', npx, ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${resultsDir}/unit.json`]);
+const unitStarted = Date.now();
+const faultFigures = `${resultsDir}/fault-suite.json`;
+step('unit and component tests', npx, ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${resultsDir}/unit.json`], { FAULT_SUITE_FIGURES: faultFigures });
 const unit = counts(`${resultsDir}/unit.json`);
+try {
+  // The order engine fault suite's real time as a share of the whole unit run.
+  const figures = JSON.parse(readFileSync(faultFigures, 'utf8'));
+  const unitMs = Date.now() - unitStarted;
+  console.log(`Order engine fault suite: ${figures.schedules} schedules in ${(figures.suiteRealMs / 1000).toFixed(1)} s of the unit run's ${(unitMs / 1000).toFixed(1)} s (${((100 * figures.suiteRealMs) / unitMs).toFixed(1)}%)`);
+} catch {
+  // The suite did not run (a filtered run): nothing to compare.
+}
 
 let e2e = { passed: 0, failed: 0, skipped: 0 };
 if (step('browser build', npx, ['vite', 'build', '--logLevel', 'warn'])) {

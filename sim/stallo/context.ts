@@ -4,6 +4,7 @@ import { RequestLog } from './requestLog';
 import { ReplayLedger } from './replay';
 import { RequestCapture } from './capture';
 import { DEFAULT_GRANT_KEY } from '../store/grantToken';
+import { systemClock, type Clock } from '../../src/app/support/clock';
 
 export interface StalloOptions {
   port?: number;
@@ -19,6 +20,8 @@ export interface StalloOptions {
   quiet?: boolean;
   /** Further route modules (tests add their own probes). */
   extraRoutes?: Array<(app: import('fastify').FastifyInstance, ctx: StalloContext) => void>;
+  /** The clock of "now" and of the fault delays; the system's unless a test hands in its own. */
+  clock?: Clock;
 }
 
 /** The stand-in's state and services, shared by every routes module. */
@@ -33,6 +36,8 @@ export interface StalloContext {
   grantKey: string;
   /** "Now" of the stand-in, movable by tests. */
   now(): number;
+  /** The clock behind "now" and the fault delays. */
+  clock: Clock;
   clockOffsetMs: number;
   /** Per-area state, each area keeping its own (sessions, sold-out ids, orders, …). */
   areas: Map<string, unknown>;
@@ -53,7 +58,8 @@ export function createContext(options: StalloOptions): StalloContext {
     capture: new RequestCapture(),
     grantKey: options.grantKey ?? process.env.STALLO_GRANT_KEY ?? DEFAULT_GRANT_KEY,
     clockOffsetMs: 0,
-    now: () => Date.now() + ctx.clockOffsetMs,
+    clock: options.clock ?? systemClock,
+    now: () => ctx.clock.now() + ctx.clockOffsetMs,
     areas: new Map(),
     resetters: [],
     reset() {

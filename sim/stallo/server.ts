@@ -14,6 +14,7 @@ import { createHistoryHandle, type HistoryHandle } from './orders/historyHandle'
 import { isApiDown, servesApp } from './apiSwitch';
 import { registerTestControlRoutes } from './routes/testControl';
 import { DEFAULT_STALLO_PORT } from '../store/identity';
+import { sleepOn } from '../../src/app/support/clock';
 
 export interface StalloHandle {
   /** The base address with a trailing "/", e.g. "http://127.0.0.1:9999/". */
@@ -39,8 +40,6 @@ declare module 'fastify' {
     releaseReplay?: () => void;
   }
 }
-
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** Loses the reply before the route runs: the client sees no reply at all. */
 function dropConnection(request: FastifyRequest, reply: FastifyReply) {
@@ -134,7 +133,7 @@ export async function startStallo(options: StalloOptions = {}): Promise<StalloHa
     if (!effect) return;
     switch (effect.kind) {
       case 'delay':
-        await sleep(effect.ms);
+        await sleepOn(ctx.clock, effect.ms);
         return;
       case 'status':
         for (const [name, value] of Object.entries(effect.headers ?? {})) reply.header(name, value);
@@ -159,6 +158,9 @@ export async function startStallo(options: StalloOptions = {}): Promise<StalloHa
   });
 
   app.addHook('onSend', async (request, reply, payload) => {
+    // A client that gave up while its request waited for an earlier one with the same key fired
+    // its abort hook before this request held the key: no later hook releases it but this one.
+    if (request.raw.socket?.destroyed) request.releaseReplay?.();
     const effect = request.fault;
     if (!effect) return payload;
     if (effect.kind === 'apply-then-drop') {
@@ -169,7 +171,11 @@ export async function startStallo(options: StalloOptions = {}): Promise<StalloHa
       logRequest(request, null);
       return payload;
     }
-    if (effect.kind === 'delay-after-apply') await sleep(effect.ms);
+    if (effect.kind === 'delay-after-apply') {
+      await sleepOn(ctx.clock, effect.ms);
+      // The client may have given up meanwhile: then no response hook follows.
+      if (request.raw.socket?.destroyed) request.releaseReplay?.();
+    }
     if (effect.kind === 'unreadable') {
       reply.header('content-type', 'application/json');
       return '{"unreadable": ';

@@ -16,6 +16,7 @@ import type { DiscountEntry } from '../ordering/entry/discountEntry';
 import type { StagedPayment } from '../ordering/payment/stagedPayment';
 import type { SplitPlan } from '../ordering/split/splitPlan';
 import { Alert } from '../platform/alert';
+import { systemClock, sleepOn, type Clock, type TimerHandle } from '../app/support/clock';
 import {
   checkpointText,
   clearedServerState,
@@ -192,9 +193,9 @@ export class OrderEngine {
   foreignOrderError: string | null = null;
 
   private context: EngineContext = { locale: 'English', baseUrl: null, sessionToken: null, staffId: null, clearSession: () => undefined };
-  private checkpointTimer: ReturnType<typeof setTimeout> | null = null;
-  private drainTimer: ReturnType<typeof setTimeout> | null = null;
-  private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private checkpointTimer: TimerHandle | null = null;
+  private drainTimer: TimerHandle | null = null;
+  private retryTimer: TimerHandle | null = null;
   /** A drain asked for while another run was busy: it runs when that one ends. */
   private drainWanted = false;
   /** The session token for which Stallo's open orders of this device were already looked for. */
@@ -205,7 +206,11 @@ export class OrderEngine {
   private version = 0;
   private loadStarted = false;
 
-  constructor() {
+  /** The engine's timers: the system's unless a harness hands in its own. */
+  private readonly clock: Clock;
+
+  constructor(options: { clock?: Clock } = {}) {
+    this.clock = options.clock ?? systemClock;
     this.pricing = new OrderPricingState({
       onChange: () => this.changed(),
       orderId: () => this.server.orderId,
@@ -285,14 +290,15 @@ export class OrderEngine {
   }
 
   private cancelCheckpointTimer(): void {
-    if (this.checkpointTimer !== null) clearTimeout(this.checkpointTimer);
+    if (this.checkpointTimer !== null) this.clock.clearTimeout(this.checkpointTimer);
     this.checkpointTimer = null;
   }
 
   /** Writes the checkpoint now and waits for the write. */
   async saveCheckpoint(): Promise<void> {
     this.cancelCheckpointTimer();
-    if (!this.ready || this.foreignOrderError !== null) return;
+    // Once unmounted, the next session's engine owns the stored order: a late answer here must not overwrite it.
+    if (!this.ready || !this.mounted || this.foreignOrderError !== null) return;
     const config = getAppConfig();
     const save = config?.saveOrderDraftState;
     if (!this.device || typeof save !== 'function') throw new Error(ENGINE_TEXTS.storageUnavailable);
@@ -314,7 +320,7 @@ export class OrderEngine {
   scheduleCheckpoint(): void {
     if (!this.ready || !this.mounted) return;
     this.cancelCheckpointTimer();
-    this.checkpointTimer = setTimeout(() => {
+    this.checkpointTimer = this.clock.setTimeout(() => {
       this.checkpointTimer = null;
       this.saveCheckpoint().catch((error: unknown) => this.publishOrderFailure(error));
     }, CHECKPOINT_DELAY_MS);
@@ -322,7 +328,7 @@ export class OrderEngine {
 
   async clearCheckpoint(): Promise<void> {
     this.cancelCheckpointTimer();
-    if (this.foreignOrderError !== null) return;
+    if (!this.mounted || this.foreignOrderError !== null) return;
     const config = getAppConfig();
     const clear = config?.clearOrderDraftState;
     if (typeof clear !== 'function') return;
@@ -424,24 +430,24 @@ export class OrderEngine {
       void this.drainDraft();
       return;
     }
-    this.drainTimer = setTimeout(() => {
+    this.drainTimer = this.clock.setTimeout(() => {
       this.drainTimer = null;
       void this.drainDraft();
     }, DRAIN_DELAY_MS);
   }
 
   private cancelDrainTimer(): void {
-    if (this.drainTimer !== null) clearTimeout(this.drainTimer);
+    if (this.drainTimer !== null) this.clock.clearTimeout(this.drainTimer);
     this.drainTimer = null;
   }
 
   private cancelRetryTimer(): void {
-    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
+    if (this.retryTimer !== null) this.clock.clearTimeout(this.retryTimer);
     this.retryTimer = null;
   }
 
   private nextTurn(run: () => unknown): void {
-    setTimeout(() => {
+    this.clock.setTimeout(() => {
       if (this.mounted) void run();
     }, 0);
   }
@@ -551,7 +557,11 @@ export class OrderEngine {
       const orderId = this.server.orderId;
       // A create still owed for lines that went meanwhile is sent, so the empty order can be cancelled.
       const owedCreate = orderId === null && this.pendingDraft?.type === 'create';
-      if (unsent.length === 0 && !owedCreate) {
+      // Once every line left is sent, Stallo may still hold unsent lines that staff removed, an older
+      // note or a kept draft: a draft without items tells it.
+      const owedDraft = orderId !== null && this.lines.length > 0 && !this.pendingAction
+        && (this.orderNote.trim() !== this.server.acknowledgedOrderNote || inputFingerprint([]) !== this.server.acknowledgedFingerprint || this.pendingDraft !== null);
+      if (unsent.length === 0 && !owedCreate && !owedDraft) {
         if (orderId === null || this.lines.length > 0 || this.pendingAction) {
           this.publishSyncState(orderId === null ? 'idle' : 'synced');
           return;
@@ -585,7 +595,8 @@ export class OrderEngine {
       }
       const fingerprint = inputFingerprint(unsent);
       const note = this.orderNote.trim();
-      if (fingerprint === this.server.acknowledgedFingerprint && note === this.server.acknowledgedOrderNote) {
+      // A kept draft whose answer never came may have been applied: it goes again with its id first.
+      if (fingerprint === this.server.acknowledgedFingerprint && note === this.server.acknowledgedOrderNote && this.pendingDraft === null) {
         this.publishSyncState('synced');
         return;
       }
@@ -703,8 +714,11 @@ export class OrderEngine {
     }
     this.publishSyncState('restoring');
     const heldRevision = this.server.revision;
+    const generation = this.generation;
     try {
       const { order } = await getOrder(baseUrl, sessionToken, orderId);
+      // The order was cleared, resumed or replaced meanwhile: this answer is about another one.
+      if (this.generation !== generation || this.server.orderId !== orderId) return false;
       // An older order than the one already seen changes nothing.
       if (order.revision < heldRevision) throw new Error(ENGINE_TEXTS.olderRevision);
       const draft = this.pendingDraft;
@@ -764,7 +778,7 @@ export class OrderEngine {
     if (this.retryTimer !== null || !this.mounted) return;
     const delay = Math.min(500 * 2 ** this.retryCount, 5_000);
     this.retryCount += 1;
-    this.retryTimer = setTimeout(() => {
+    this.retryTimer = this.clock.setTimeout(() => {
       this.retryTimer = null;
       if (!this.refresh && this.pendingAction) void this.runLifecycleAction();
       else void this.drainDraft();
@@ -784,8 +798,8 @@ export class OrderEngine {
     const noted = this.pendingAction;
     if (this.busy) {
       if (!noted) return false;
-      await new Promise<void>((resolve) => setTimeout(resolve, 0));
-      while (this.busy && this.mounted) await new Promise<void>((resolve) => setTimeout(resolve, JOIN_POLL_MS));
+      await sleepOn(this.clock, 0);
+      while (this.busy && this.mounted) await sleepOn(this.clock, JOIN_POLL_MS);
       if (!this.mounted) return false;
       const outcome = joinedLifecycleOutcome(this.pendingAction?.requestId ?? null, noted.requestId, appliedLocally(noted, this.localState()));
       return outcome ?? this.runLifecycleAction();
@@ -1571,7 +1585,7 @@ export class OrderEngine {
     try {
       ({ order } = await getOrder(baseUrl, sessionToken, orderId));
       if (order.order_status === 'OPEN') {
-        await new Promise<void>((resolve) => setTimeout(resolve, PAYMENT_RECHECK_MS));
+        await sleepOn(this.clock, PAYMENT_RECHECK_MS);
         ({ order } = await getOrder(baseUrl, sessionToken, orderId));
       }
     } catch (error) {

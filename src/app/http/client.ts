@@ -1,5 +1,6 @@
-import axios, { type AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import axios, { AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { getNativeModule } from '../../platform/nativeModules';
+import type { Clock } from '../support/clock';
 
 /**
  * The one HTTP client through which every call to Stallo goes, so that the failure recorder and
@@ -79,4 +80,40 @@ export function addDiagnosticsResponseHook(instance: AxiosInstance = stalloHttp)
       return Promise.reject(error);
     },
   );
+}
+
+/**
+ * Runs the client's per-request time-outs on the given clock instead of the system's: a request
+ * whose reply has not come when the clock reaches its time-out fails as a time-out does. Returns
+ * the way back to the system's time-outs.
+ */
+export function runTimeoutsOn(clock: Clock, instance: AxiosInstance = stalloHttp): () => void {
+  const previous = instance.defaults.adapter;
+  const inner = axios.getAdapter(previous ?? axios.defaults.adapter);
+  instance.defaults.adapter = (config) => {
+    const ms = config.timeout ?? 0;
+    if (!(ms > 0)) return inner(config);
+    const controller = new AbortController();
+    const outer = config.signal as AbortSignal | undefined;
+    outer?.addEventListener?.('abort', () => controller.abort());
+    return new Promise((resolve, reject) => {
+      const timer = clock.setTimeout(() => {
+        controller.abort();
+        reject(new AxiosError(`timeout of ${ms}ms exceeded`, AxiosError.ECONNABORTED, config));
+      }, ms);
+      inner({ ...config, timeout: 0, signal: controller.signal }).then(
+        (response) => {
+          clock.clearTimeout(timer);
+          resolve(response);
+        },
+        (error: unknown) => {
+          clock.clearTimeout(timer);
+          reject(error);
+        },
+      );
+    });
+  };
+  return () => {
+    instance.defaults.adapter = previous;
+  };
 }
