@@ -16,6 +16,7 @@ import { createActivation } from './services/activation';
 import { notSimulatedService } from './services/notSimulated';
 import { createMenuCatalog } from './services/menuCatalog';
 import { createOrderPricing } from './services/orderPricing';
+import { createCustomerDisplay } from './services/customerDisplay';
 
 export interface SimulatedDeviceOptions {
   /** The device namespace: two names are two devices with separate slots. */
@@ -215,7 +216,7 @@ export function createSimulatedDevice(options: SimulatedDeviceOptions = {}): Sim
   defineService('MenuCatalog', createMenuCatalog(ctx, grants), []);
   defineService('OrderPricing', createOrderPricing(ctx));
   defineService('Troubleshooting', notSimulatedService('Troubleshooting', ['getLastSync', 'testConnection', 'syncNow']));
-  defineService('CustomerDisplay', { ...notSimulatedService('CustomerDisplay', ['configureCustomerDisplay']), ...createMqttEvents() });
+  defineService('CustomerDisplay', createCustomerDisplay(ctx));
   defineService('PrinterSetup', notSimulatedService('PrinterSetup', ['getPrinterSetupContext', 'getPrintQueueStatus']));
   defineService('NetworkStatus', createNetworkStatus(ctx));
   defineService('LocationPermission', createLocationPermission(ctx));

@@ -10,6 +10,7 @@ import { registerOrderActionRoutes } from './orderActions';
 import { registerOrderPaymentRoutes } from './orderPayment';
 import { registerOrderSplitRoutes } from './orderSplit';
 import { registerCashMovementRoutes } from './cashMovements';
+import { registerCashDrawerRoutes } from './cashDrawer';
 
 /** Every API area of the stand-in, one module each. */
 export const API_ROUTES: Array<(app: FastifyInstance, ctx: StalloContext) => void> = [
@@ -23,4 +24,5 @@ export const API_ROUTES: Array<(app: FastifyInstance, ctx: StalloContext) => voi
   registerOrderPaymentRoutes,
   registerOrderSplitRoutes,
   registerCashMovementRoutes,
+  registerCashDrawerRoutes,
 ];

@@ -5,6 +5,7 @@ import { registerStaffTestRoutes } from './auth';
 import { registerCorvaneTestRoutes } from './corvaneStatus';
 import { registerOrderTestRoutes } from '../orders/handle';
 import { registerCashTestRoutes } from './cashMovements';
+import { registerCashDrawerTestRoutes } from './cashDrawer';
 import { registerApiSwitchTestRoutes } from '../apiSwitch';
 
 /** Test-only controls under /__stallo/: faults, the request log, the clock and resets. */
@@ -13,6 +14,7 @@ export function registerTestControlRoutes(app: FastifyInstance, ctx: StalloConte
   registerCorvaneTestRoutes(app, ctx);
   registerOrderTestRoutes(app, ctx);
   registerCashTestRoutes(app, ctx);
+  registerCashDrawerTestRoutes(app, ctx);
   registerApiSwitchTestRoutes(app, ctx);
   app.post('/__stallo/faults', async (request, reply) => {
     try {
