@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startApp, type AppUnderTest } from './support/app';
 import { signIn } from './support/staff';
+import { lineTexts, productTile } from './support/order';
 
 let app: AppUnderTest;
 beforeAll(async () => {
@@ -11,8 +12,6 @@ afterAll(async () => {
   await app?.close();
 });
 
-const productTile = (page: Page, text: string) => page.getByRole('group', { name: 'Products' }).getByRole('button').filter({ hasText: text }).first();
-const lineTexts = (page: Page) => page.getByRole('listitem').allTextContents();
 const storedDraft = (page: Page) =>
   page.evaluate(() => (window as unknown as { __tilloraSim: { orderDraft: { read(): string | null } } }).__tilloraSim.orderDraft.read());
 

@@ -174,7 +174,7 @@ describe('the checkpoint', () => {
     const engine = await mountedEngine(device);
     engine.setVip({ name: 'Ada' });
     engine.setPayments([{ methodId: 1, methodName: 'Cash', paymentType: 'CASH', amount: 5 }]);
-    engine.splitOrdersResult = [{ order_id: 'x' }];
+    engine.splitOrdersResult = [{ order_id: 'x', revision: 1, order_status: 'HOLD' }];
     engine.addLine(plainPick());
     await vi.advanceTimersByTimeAsync(250);
     const stored = storedCheckpoint(device) as Record<string, unknown>;
@@ -241,7 +241,7 @@ describe('clearing the local order', () => {
   it('forgets everything but the split result, shows "idle" and removes the stored order', async () => {
     const device = freshDevice({ preset: 'main' });
     const engine = await mountedEngine(device, { stored: checkpointOf({ orderDisc: { type: '$', value: 1 } }, { orderId: 'o-1', revision: 3, ticketNumber: 7, itemsSubtotal: 9, taxTotal: 0.45, finalTotal: 9.45, amountDue: 9.45 }) });
-    engine.splitOrdersResult = [{ order_id: 'o-2' }];
+    engine.splitOrdersResult = [{ order_id: 'o-2', revision: 1, order_status: 'HOLD' }];
     engine.setVip({ name: 'Ada' });
     engine.setPayments([{ methodId: 1, methodName: 'Cash', paymentType: 'CASH', amount: 5 }]);
     orderPricingSwitches(device).slow(100);
@@ -250,7 +250,7 @@ describe('clearing the local order', () => {
     await vi.advanceTimersByTimeAsync(300);
     expect(engine).toMatchObject({
       lines: [], pendingDraft: null, pendingAction: null, orderNote: '', serviceType: 'FOODCOURT_DINE_IN', orderDisc: null, vip: null, payments: [],
-      lastAdded: { id: '', n: 0 }, refresh: false, cancellingEmptyOrder: false, retryCount: 0, server: clearedServerState(), splitOrdersResult: [{ order_id: 'o-2' }],
+      lastAdded: { id: '', n: 0 }, refresh: false, cancellingEmptyOrder: false, retryCount: 0, server: clearedServerState(), splitOrdersResult: [{ order_id: 'o-2', revision: 1, order_status: 'HOLD' }],
     });
     expect(engine.syncState).toEqual({ phase: 'idle', orderId: null, ticketNumber: null, createdByStaffName: null, createdAt: null, sendKitchenAt: null, revision: null, error: null, retryable: false });
     // The quote still on its way when the order was cleared changes nothing.

@@ -4,6 +4,7 @@
  * life; the values are those of the engine's latest change.
  */
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
 import { useStalloUrl } from '../app/device/stalloUrl';
 import { useStaffSession } from '../app/session/StaffSessionProvider';
 import type { DiscountEntry } from '../ordering/entry/discountEntry';
@@ -11,7 +12,8 @@ import type { StagedPayment } from '../ordering/payment/stagedPayment';
 import type { OrderSyncState } from './checkpoint';
 import type { ProductPick } from './lineEditing';
 import { OrderEngine } from './orderEngine';
-import type { LineModifier, OrderLine } from './orderRecords';
+import type { LineModifier, OrderLine, OrderSnapshot } from './orderRecords';
+import type { SplitPlan } from '../ordering/split/splitPlan';
 import type { OrderTotals, PricingMismatch } from './pricing';
 import type { CatalogProduct, ModifierConfig } from '../menu/catalogTypes';
 import type { ComboChoice } from '../menu/comboRules';
@@ -19,6 +21,11 @@ import type { ComboChoice } from '../menu/comboRules';
 /** The current order as the screens see it. */
 export interface OrderObject {
   lines: OrderLine[];
+  splitOrdersResult: OrderSnapshot[] | null;
+  clearSplitOrdersResult(): void;
+  confirmOrderSplit(plan: SplitPlan, revision: number): Promise<boolean>;
+  splitItem(lineId: string, portions: number, revision: number): Promise<boolean>;
+  undoItemSplit(lineId: string): Promise<boolean>;
   lastAdded: { id: string; n: number };
   addLine(pick: ProductPick, modifiers?: readonly LineModifier[]): void;
   addCombo(product: CatalogProduct, choices: readonly ComboChoice[], modifiers?: readonly LineModifier[], modifierConfig?: ModifierConfig | null): void;
@@ -27,14 +34,18 @@ export interface OrderObject {
   updateLineModifiers(id: string, modifiers: readonly LineModifier[]): void;
   editableModifiers(id: string): LineModifier[];
   resetOrder(): void;
+  resumeHeldOrder(order: OrderSnapshot): Promise<boolean>;
   vip: unknown;
   setVip(member: unknown): void;
   orderNote: string;
   setOrderNote(text: string): void;
   serviceType: string;
   serviceTypeLocked: boolean;
+  setServiceType(serviceType: string): Promise<boolean>;
   orderDisc: DiscountEntry | null;
+  applyOrderDiscount(discount: DiscountEntry | null): Promise<boolean>;
   serviceChargeOverrideAmount: number | null;
+  applyServiceCharge(amount: number | null): Promise<boolean>;
   payments: StagedPayment[];
   setPayments(next: StagedPayment[] | ((current: StagedPayment[]) => StagedPayment[])): void;
   totals: OrderTotals;
@@ -44,12 +55,24 @@ export interface OrderObject {
   syncState: OrderSyncState;
   paymentPending: boolean;
   taxExempt: boolean;
+  sendToKitchen(): Promise<boolean>;
+  markManualKitchen(): Promise<boolean>;
+  markLineKitchen(lineId: string): Promise<boolean>;
+  holdOrder(kitchenSendTime?: string | null): Promise<boolean>;
+  applyTaxExemption(exempt: boolean, reason: string, approvalToken?: string | null): Promise<boolean>;
+  voidOrder(reason?: string, approvalToken?: string | null): Promise<boolean>;
+  voidItems(lineIds: string[], reason?: string): Promise<boolean>;
   retrySync(): void;
 }
 
 function orderObject(engine: OrderEngine): OrderObject {
   return {
     lines: engine.lines,
+    splitOrdersResult: engine.splitOrdersResult,
+    clearSplitOrdersResult: engine.clearSplitOrdersResult,
+    confirmOrderSplit: engine.confirmOrderSplit,
+    splitItem: engine.splitItem,
+    undoItemSplit: engine.undoItemSplit,
     lastAdded: engine.lastAdded,
     addLine: engine.addLine,
     addCombo: engine.addCombo,
@@ -58,14 +81,18 @@ function orderObject(engine: OrderEngine): OrderObject {
     updateLineModifiers: engine.updateLineModifiers,
     editableModifiers: engine.editableModifiers,
     resetOrder: engine.resetOrder,
+    resumeHeldOrder: engine.resumeHeldOrder,
     vip: engine.vip,
     setVip: engine.setVip,
     orderNote: engine.orderNote,
     setOrderNote: engine.setOrderNote,
     serviceType: engine.serviceType,
     serviceTypeLocked: engine.syncState.sendKitchenAt !== null,
+    setServiceType: engine.setServiceType,
     orderDisc: engine.orderDisc,
+    applyOrderDiscount: engine.applyOrderDiscount,
     serviceChargeOverrideAmount: engine.serviceChargeOverrideAmount,
+    applyServiceCharge: engine.applyServiceCharge,
     payments: engine.payments,
     setPayments: engine.setPayments,
     totals: engine.pricing.totals(engine.lines, engine.orderDisc),
@@ -75,6 +102,13 @@ function orderObject(engine: OrderEngine): OrderObject {
     syncState: engine.syncState,
     paymentPending: engine.paymentPending,
     taxExempt: engine.server.taxExempt,
+    sendToKitchen: engine.sendToKitchen,
+    markManualKitchen: engine.markManualKitchen,
+    markLineKitchen: engine.markLineKitchen,
+    holdOrder: engine.holdOrder,
+    applyTaxExemption: engine.applyTaxExemption,
+    voidOrder: engine.voidOrder,
+    voidItems: engine.voidItems,
     retrySync: engine.retrySync,
   };
 }
@@ -84,7 +118,11 @@ export function useOrder(locale: string): OrderObject {
   const [engine] = useState(() => new OrderEngine());
   const baseUrl = useStalloUrl();
   const { session, clearSession } = useStaffSession();
-  engine.setContext({ locale, baseUrl, sessionToken: session?.sessionToken ?? null, staffId: session?.staffId ?? null, clearSession });
+  const queryClient = useQueryClient();
+  useEffect(() => {
+    engine.setContext({ locale, baseUrl, sessionToken: session?.sessionToken ?? null, staffId: session?.staffId ?? null, clearSession, queryClient });
+  });
+  // Runs after the effect above, so the load reads the session of the first render.
   useEffect(() => {
     engine.mount();
     return () => engine.unmount();

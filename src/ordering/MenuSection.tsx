@@ -64,9 +64,22 @@ function InterimOrderList({ order }: { order: OrderObject }) {
         {syncState.phase}
         {syncState.error ? ` · ${syncState.error}` : ''}
       </AppText>
-      <Pressable accessibilityRole="button" onPress={order.resetOrder} style={styles.button}>
-        <AppText style={styles.buttonText}>Reset</AppText>
-      </Pressable>
+      <View style={styles.actions}>
+        <Pressable accessibilityRole="button" onPress={() => void order.sendToKitchen()} style={styles.button}>
+          <AppText style={styles.buttonText}>Send</AppText>
+        </Pressable>
+        <Pressable accessibilityRole="button" onPress={() => void order.voidOrder()} style={styles.button}>
+          <AppText style={styles.buttonText}>Void order</AppText>
+        </Pressable>
+        {syncState.retryable ? (
+          <Pressable accessibilityRole="button" onPress={order.retrySync} style={styles.button}>
+            <AppText style={styles.buttonText}>Retry</AppText>
+          </Pressable>
+        ) : null}
+        <Pressable accessibilityRole="button" onPress={order.resetOrder} style={styles.button}>
+          <AppText style={styles.buttonText}>Reset</AppText>
+        </Pressable>
+      </View>
     </View>
   );
 }
@@ -117,7 +130,8 @@ const styles = StyleSheet.create({
   lineText: { flex: 1, fontSize: 15, color: '#1F2A44' },
   total: { fontSize: 18, fontWeight: '700', color: '#1F2A44' },
   note: { fontSize: 13, color: '#5B6479' },
-  button: { backgroundColor: '#1F2A44', borderRadius: 8, paddingVertical: 8, paddingHorizontal: 20, alignSelf: 'flex-start' },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  button: { backgroundColor: '#1F2A44', borderRadius: 8, paddingVertical: 8, paddingHorizontal: 20 },
   smallButton: { backgroundColor: '#1F2A44', borderRadius: 6, paddingVertical: 4, paddingHorizontal: 10 },
   buttonText: { color: '#FFFFFF', fontWeight: '600' },
 });

@@ -1,0 +1,65 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startApp, type AppUnderTest } from './support/app';
+import { signIn } from './support/staff';
+import { lineTexts, productTile } from './support/order';
+
+let app: AppUnderTest;
+beforeAll(async () => {
+  app = await startApp();
+});
+afterAll(async () => {
+  await app?.close();
+});
+
+const syncPhase = (page: Page, phase: string) => page.getByLabel('Sync state').filter({ hasText: new RegExp(`^${phase}`) });
+
+async function approveWithPin(page: Page, pin: string): Promise<void> {
+  const dialog = page.getByRole('dialog').filter({ hasText: 'Permission Approval' });
+  await dialog.waitFor();
+  for (const digit of pin) await dialog.getByRole('button', { name: digit, exact: true }).click();
+  await dialog.getByRole('button', { name: 'Approve', exact: true }).click();
+}
+
+describe('the order on Stallo', () => {
+  it('saves the order, survives a lost reply and a reload, sends it to the kitchen and voids it with a manager approval', async () => {
+    const { stallo } = app;
+    const creates = () => stallo.ctx.log.find('POST', '/orders');
+    const before = new Set(stallo.orders.list().map((order) => order.order_id));
+    const page = await app.open('/?device=sync-a&preset=main');
+    await signIn(page, '1111');
+    await productTile(page, 'Latte').click();
+    await syncPhase(page, 'synced').waitFor();
+    expect(creates()).toHaveLength(1);
+    const created = stallo.orders.list().filter((order) => !before.has(order.order_id));
+    expect(created).toHaveLength(1);
+    const orderId = String(created[0].order_id);
+
+    // The next draft is applied on Stallo but its reply never arrives: the retry replays it.
+    stallo.ctx.faults.add({ method: 'PUT', path: '/orders/*/draft', times: 1, effect: { kind: 'apply-then-drop' } });
+    await productTile(page, 'Soda').click();
+    await expect.poll(() => stallo.ctx.log.all().filter((entry) => entry.method === 'PUT' && entry.path.endsWith('/draft')).length, { timeout: 8_000 }).toBe(2);
+    const drafts = stallo.ctx.log.all().filter((entry) => entry.method === 'PUT' && entry.path.endsWith('/draft'));
+    expect(drafts[1]).toMatchObject({ requestId: drafts[0].requestId, replayed: true });
+    await syncPhase(page, 'synced').waitFor();
+
+    await page.reload();
+    await signIn(page, '1111');
+    await expect.poll(() => lineTexts(page)).toEqual(['Latte × 1Remove', 'Soda × 1Remove']);
+    await syncPhase(page, 'synced').waitFor();
+    expect(creates()).toHaveLength(1);
+
+    await page.getByRole('button', { name: 'Send', exact: true }).click();
+    await expect.poll(() => lineTexts(page)).toEqual(['Latte × 1 · sentRemove', 'Soda × 1 · sentRemove']);
+
+    await page.getByRole('button', { name: 'Void order', exact: true }).click();
+    await approveWithPin(page, '1234');
+    await expect.poll(() => page.getByRole('listitem').count()).toBe(0);
+    await syncPhase(page, 'idle').waitFor();
+    expect(stallo.orders.get(orderId)).toMatchObject({ order_status: 'VOID', items: [{ item_status: 'VOID' }, { item_status: 'VOID' }] });
+    // The void was sent twice under one request id: refused, then approved.
+    const voids = stallo.ctx.log.find('POST', `/orders/${orderId}/void`);
+    expect(voids.map((entry) => entry.status)).toEqual([403, 200]);
+    expect(voids[1]).toMatchObject({ requestId: voids[0].requestId, hadApproval: true });
+  });
+});

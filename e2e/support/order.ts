@@ -1,0 +1,7 @@
+import type { Page } from 'playwright-core';
+
+/** A product tile of the catalog grid by its text. */
+export const productTile = (page: Page, text: string) => page.getByRole('group', { name: 'Products' }).getByRole('button').filter({ hasText: text }).first();
+
+/** The texts of the order's lines as the order section lists them. */
+export const lineTexts = (page: Page) => page.getByRole('listitem').allTextContents();
