@@ -1,0 +1,272 @@
+import { useEffect } from 'react';
+import { Pressable, Text } from 'react-native';
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { freshDevice } from '../../../test/device';
+import { finishModalAnimations, renderWithProviders } from '../../../test/render';
+import { keypadUser, pressKeys } from '../../../test/keypad';
+import { plainPick } from '../../../test/orderEngine';
+import { startTestStallo } from '../../../test/stallo';
+import { login } from '../../../test/stalloCalls';
+import { findOrder } from '../../../sim/stallo/orders/store';
+import { drawerOpenings } from '../../../sim/stallo/routes/cashDrawer';
+import { customerDisplaySwitches } from '../../../sim/device/services/customerDisplay';
+import type { SimulatedDevice } from '../../../sim/device/device';
+import type { StalloHandle } from '../../../sim/stallo/server';
+import { cacheStalloBaseUrl } from '../../app/device/stalloUrl';
+import { FullscreenOverlayProvider } from '../../app/overlay';
+import { StaffSessionProvider, useStaffSession } from '../../app/session/StaffSessionProvider';
+import { openAlerts } from '../../platform/alert.web';
+import { useOrder } from '../../order/useOrder';
+import { CustomerDisplayProvider } from '../customerDisplay/CustomerDisplayProvider';
+import { OrderPanel, type OrderPanelProps, type PanelOrder } from './OrderPanel';
+
+const user = keypadUser;
+
+// The engine may still be writing its checkpoint when a test ends: unmount it before the device goes.
+afterEach(async () => {
+  cleanup();
+  await new Promise((resolve) => setTimeout(resolve, 20));
+});
+
+/** A button by its label or text (role queries over the whole panel are slow). */
+function button(name: string | RegExp): HTMLElement {
+  const found = (typeof name === 'string' ? screen.queryByLabelText(name) : null) ?? screen.getAllByText(name).at(-1)!.closest('[role="button"]');
+  if (!(found instanceof HTMLElement)) throw new Error(`No button ${String(name)}`);
+  return found;
+}
+
+const alertTexts = () => openAlerts().map((entry) => [entry.title, entry.message]);
+const lastAlert = () => openAlerts().at(-1);
+async function pressAlertButton(text: string) {
+  const dialog = screen.getAllByRole('alert').at(-1)!;
+  await user().click(within(dialog).getByText(text));
+}
+
+let current: PanelOrder;
+const calls = { pay: 0, hold: 0 };
+
+function Harness({ session, props }: { session: Parameters<ReturnType<typeof useStaffSession>['setSession']>[0]; props: Partial<OrderPanelProps> }) {
+  const { setSession, session: held } = useStaffSession();
+  useEffect(() => setSession(session), [session, setSession]);
+  const order = useOrder('English') as PanelOrder;
+  current = order;
+  if (!held) return null;
+  return (
+    <>
+      <Pressable accessibilityRole="button" onPress={() => order.addLine(plainPick('p-latte', 4.5, { label: 'Latte' }), [])}>
+        <Text>Add Latte</Text>
+      </Pressable>
+      <Pressable accessibilityRole="button" onPress={() => order.addLine(plainPick('p-toast', 2.5, { label: 'Toast' }), [])}>
+        <Text>Add Toast</Text>
+      </Pressable>
+      <Pressable accessibilityRole="button" onPress={() => order.addLine(plainPick('p-soda', 2, { label: 'Soda' }), [])}>
+        <Text>Add Soda</Text>
+      </Pressable>
+      <OrderPanel
+        order={order}
+        onEditModifiers={() => undefined}
+        moreOpen={false}
+        onToggleMore={() => undefined}
+        onPay={() => (calls.pay += 1)}
+        onHold={() => (calls.hold += 1)}
+        {...props}
+      />
+    </>
+  );
+}
+
+async function panel(options: { settings?: Record<string, number | string | null>; props?: Partial<OrderPanelProps>; pin?: string } = {}) {
+  const stallo = await startTestStallo();
+  const device = freshDevice({ preset: 'main', stalloOrigin: stallo.url });
+  device.setSettings({ confirmBeforeSendKitchen: 1, ...options.settings });
+  cacheStalloBaseUrl(stallo.url);
+  const token = await login(stallo.url, options.pin ?? '1111');
+  calls.pay = 0;
+  calls.hold = 0;
+  const session = { sessionToken: token, expiresAt: new Date(Date.now() + 3_600_000).toISOString(), staffId: 'st-01', loginName: 'alex', displayName: 'Alex', permissions: [] };
+  renderWithProviders(
+    <StaffSessionProvider>
+      <CustomerDisplayProvider>
+        <FullscreenOverlayProvider>
+          <Harness session={session} props={options.props ?? {}} />
+        </FullscreenOverlayProvider>
+      </CustomerDisplayProvider>
+    </StaffSessionProvider>,
+  );
+  await screen.findByText('Add Latte');
+  return { stallo, device };
+}
+
+const saved = () => waitFor(() => expect(current.syncState.phase).toBe('synced'), { timeout: 5_000 });
+const requests = (stallo: StalloHandle, path: string) => stallo.ctx.log.find('POST', path).filter((entry) => !entry.dropped);
+
+describe('OrderPanel send', () => {
+  it('asks about the unsent quantity, sends once for two quick taps and puts the ticket on the board', async () => {
+    const { stallo, device } = await panel();
+    await user().click(screen.getByText('Add Latte'));
+    await user().click(screen.getByText('Add Latte'));
+    await user().click(screen.getByText('Add Toast'));
+    await saved();
+    await user().click(button('Send - 3 items'));
+    expect(lastAlert()).toMatchObject({ title: 'Send to kitchen?', message: 'Send 3 items to the kitchen?' });
+    const dialog = screen.getAllByRole('alert').at(-1)!;
+    const send = within(dialog).getByText('Send');
+    await act(async () => {
+      send.click();
+      send.click();
+    });
+    await waitFor(() => expect(current.lines.every((line) => line.sent)).toBe(true));
+    expect(requests(stallo, `/orders/${current.syncState.orderId}/kitchen/send`)).toHaveLength(1);
+    await waitFor(() => expect(JSON.parse(customerDisplaySwitches(device).last().ticketsJson ?? '[]')).toEqual([
+      expect.objectContaining({ id: current.syncState.orderId, number: current.syncState.ticketNumber, status: 'preparing' }),
+    ]));
+  });
+
+  it('counts weights without float noise and leaves a weight-pending line out', async () => {
+    await panel();
+    await user().click(screen.getByText('Add Latte'));
+    await user().click(screen.getByText('Add Toast'));
+    await user().click(screen.getByText('Add Soda'));
+    act(() => {
+      const [latte, toast, pending] = current.lines;
+      current.updateLine(latte.id, { qty: 0.1 });
+      current.updateLine(toast.id, { qty: 0.2 });
+      current.updateLine(pending.id, { weightPending: true });
+    });
+    await saved();
+    await user().click(button(/^Send - /));
+    expect(lastAlert()?.message).toBe('Send 0.3 items to the kitchen?');
+  });
+
+  it('adds no pickup ticket for an order without a ticket number', async () => {
+    const { stallo, device } = await panel({ settings: { confirmBeforeSendKitchen: 0 } });
+    await user().click(screen.getByText('Add Latte'));
+    await saved();
+    findOrder(stallo.ctx, current.syncState.orderId!)!.ticketNumber = null;
+    await user().click(screen.getByText('Add Toast'));
+    await waitFor(() => expect(current.syncState.ticketNumber ?? null).toBeNull());
+    await saved();
+    await user().click(button('Send - 2 items'));
+    await waitFor(() => expect(current.lines.every((line) => line.sent)).toBe(true));
+    expect(JSON.parse(customerDisplaySwitches(device).last().ticketsJson ?? '[]')).toEqual([]);
+  });
+});
+
+describe('OrderPanel pay gate', () => {
+  it('refuses an empty or unsaved order, then asks to send first; a refused send opens no payment', async () => {
+    const { stallo } = await panel();
+    await user().click(button(/^Pay - /));
+    expect(lastAlert()).toMatchObject({ title: 'Empty order', message: 'Add at least one item before payment.' });
+    stallo.ctx.faults.add({ method: 'POST', path: '/orders', times: 1, effect: { kind: 'delay', ms: 400 } });
+    await user().click(screen.getByText('Add Latte'));
+    await user().click(button(/^Pay - /));
+    expect(lastAlert()).toMatchObject({ title: 'Order not saved', message: 'Wait for Stallo to save the order.' });
+    await saved();
+    await user().click(button(/^Pay - /));
+    finishModalAnimations();
+    expect(screen.getByText('1 unsent item will be sent to the kitchen before payment. Continue?')).toBeInTheDocument();
+    stallo.ctx.faults.add({ method: 'POST', path: '/orders/*/kitchen/send', times: 1, effect: { kind: 'status', status: 500, body: { message: 'Kitchen printer offline' } } });
+    await user().click(screen.getByText('Send & Pay'));
+    await waitFor(() =>
+      expect(lastAlert()).toMatchObject({ title: 'Kitchen send not confirmed', message: 'Payment was not opened because Stallo did not confirm that all items were sent.' }),
+    );
+    expect(calls.pay).toBe(0);
+  });
+
+  it('asks about weight pending first', async () => {
+    await panel();
+    await user().click(screen.getByText('Add Latte'));
+    act(() => current.updateLine(current.lines[0].id, { weightPending: true }));
+    await user().click(button(/^Pay - /));
+    expect(lastAlert()).toMatchObject({ title: 'Weight Pending', message: 'Enter the weight for every pending item before payment.' });
+  });
+});
+
+describe('OrderPanel actions', () => {
+  it('refuses the order discount and service charge with voided lines only, and Add-ons works on the last added line', async () => {
+    await panel({ props: { serviceChargeOpenPriceEnabled: true, serviceChargeName: ' Service Fee ' } });
+    await user().click(button('Order Disc.'));
+    expect(lastAlert()).toMatchObject({ title: 'Order Discount', message: 'Add at least one active item first.' });
+    await user().click(screen.getByText('Add Latte'));
+    await user().click(screen.getByText('Add Toast'));
+    await user().click(button('Add-ons'));
+    expect(lastAlert()).toMatchObject({ title: 'No add-ons available' });
+    act(() => {
+      for (const line of current.lines) current.updateLine(line.id, { voided: true });
+    });
+    await user().click(button('Order Disc.'));
+    await user().click(button('Svc Charge'));
+    expect(alertTexts().slice(-2)).toEqual([
+      ['Order Discount', 'Add at least one active item first.'],
+      ['Service Fee', 'Add at least one active item first.'],
+    ]);
+  });
+
+  it('asks for a reason, then confirmation, before voiding a sent line', async () => {
+    const { stallo } = await panel({ settings: { confirmBeforeSendKitchen: 0 }, pin: '1234' });
+    await user().click(screen.getByText('Add Latte'));
+    await saved();
+    await user().click(button('Send - 1 items'));
+    await waitFor(() => expect(current.lines[0].sent).toBe(true));
+    await user().click(screen.getAllByLabelText(/Remove|Void/).at(-1)!);
+    finishModalAnimations();
+    expect(screen.getByText('Item Void Reason')).toBeInTheDocument();
+    await user().click(screen.getByText('Continue'));
+    expect(screen.getByText('An item void reason is required')).toBeInTheDocument();
+    await user().type(screen.getByPlaceholderText('Enter the reason for voiding this item'), 'Spilled');
+    await user().click(screen.getByText('Continue'));
+    finishModalAnimations();
+    expect(screen.getByText('Void 1 x Latte? This item will stay on the order with a $0.00 price.')).toBeInTheDocument();
+    await user().click(screen.getByText('Void'));
+    await waitFor(() => expect(current.lines[0].voided).toBe(true));
+    expect(requests(stallo, `/orders/${current.syncState.orderId}/items/void`)).toHaveLength(1);
+  });
+});
+
+describe('OrderPanel hold', () => {
+  it('shows the default cutoff, refuses a bad time, keeps the keypad on a refused hold and sends the time in UTC', async () => {
+    const { stallo } = await panel({ props: { delayKitchenOnHold: true, accountingDayCutTime: '' } });
+    await user().click(screen.getByText('Add Latte'));
+    await saved();
+    await user().click(button('Hold'));
+    finishModalAnimations();
+    expect(screen.getByText('The order stays on hold until the next entered time. It must be before the accounting day cutoff (06:00).')).toBeInTheDocument();
+    await pressKeys(user(), ['9', '9']);
+    await user().click(screen.getByText('OK'));
+    expect(lastAlert()?.title).toBe('Invalid kitchen send time');
+    await pressAlertButton('OK');
+
+    stallo.ctx.faults.add({ method: 'POST', path: '/orders/*/hold', times: 1, effect: { kind: 'status', status: 409, body: { message: 'Order changed' } } });
+    await pressKeys(user(), ['C', '2', '3', '0', '0']);
+    await user().click(screen.getByText('OK'));
+    await waitFor(() => expect(lastAlert()).toMatchObject({ title: 'Hold not confirmed', message: 'The order remains open. Retry from the order status message.' }));
+    await pressAlertButton('OK');
+    expect(screen.getByText('Kitchen Send Time')).toBeInTheDocument();
+
+    const capture = stallo.orders.capture();
+    await user().click(screen.getByText('OK'));
+    await waitFor(() => expect(calls.hold).toBe(1));
+    const body = capture.requests.find((entry) => entry.url.endsWith('/hold'))?.body as Record<string, unknown>;
+    expect(String(body.delay_send_at)).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d(\.\d+)?Z$/);
+  });
+});
+
+describe('OrderPanel cash drawer', () => {
+  it('posts a new request id with the device id per tap, and alerts when the id service fails', async () => {
+    const { stallo, device } = await panel();
+    await user().click(button('Drawer'));
+    await waitFor(() => expect(drawerOpenings(stallo.ctx)).toHaveLength(1));
+    await user().click(button('Drawer'));
+    await waitFor(() => expect(drawerOpenings(stallo.ctx)).toHaveLength(2));
+    const [first, second] = drawerOpenings(stallo.ctx);
+    expect(first.deviceId).toBe('dev-main-01');
+    expect(first.requestId).not.toBe(second.requestId);
+    device.setMethodFault('AppConfig', 'newCashMovementId', { fail: { message: 'id service down' } });
+    await user().click(button('Drawer'));
+    await waitFor(() => expect(lastAlert()?.title).toBe('Cash Drawer'));
+    expect(lastAlert()?.message).toMatch(/hardware action could not be completed/);
+  });
+});
+
+export type { SimulatedDevice };
