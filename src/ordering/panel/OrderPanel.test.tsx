@@ -11,7 +11,6 @@ import { login } from '../../../test/stalloCalls';
 import { findOrder } from '../../../sim/stallo/orders/store';
 import { drawerOpenings } from '../../../sim/stallo/routes/cashDrawer';
 import { customerDisplaySwitches } from '../../../sim/device/services/customerDisplay';
-import type { SimulatedDevice } from '../../../sim/device/device';
 import type { StalloHandle } from '../../../sim/stallo/server';
 import { cacheStalloBaseUrl } from '../../app/device/stalloUrl';
 import { FullscreenOverlayProvider } from '../../app/overlay';
@@ -149,6 +148,8 @@ describe('OrderPanel send', () => {
     await saved();
     await user().click(button('Send - 2 items'));
     await waitFor(() => expect(current.lines.every((line) => line.sent)).toBe(true));
+    // Time for a hand-off to the display, had a ticket been added.
+    await new Promise((resolve) => setTimeout(resolve, 50));
     expect(JSON.parse(customerDisplaySwitches(device).last().ticketsJson ?? '[]')).toEqual([]);
   });
 });
@@ -224,6 +225,29 @@ describe('OrderPanel actions', () => {
   });
 });
 
+describe('OrderPanel void order', () => {
+  it('asks for a reason; a refused void asks for approval, and the manager’s PIN voids the order', async () => {
+    const { stallo } = await panel();
+    await user().click(screen.getByText('Add Latte'));
+    await saved();
+    await user().click(button('Void Order'));
+    finishModalAnimations();
+    await user().click(screen.getByText('Continue'));
+    expect(screen.getByText('A void reason is required')).toBeInTheDocument();
+    await user().type(screen.getByPlaceholderText('Enter the reason for voiding this order'), 'Walked out');
+    await user().click(screen.getByText('Continue'));
+    await screen.findByText('Permission Approval');
+    finishModalAnimations();
+    const keys = new Map(screen.getAllByRole('button').map((key) => [key.textContent, key]));
+    for (const digit of '1234') await user().click(keys.get(digit)!);
+    await user().click(screen.getByText('Approve'));
+    const orderId = String(current.syncState.orderId);
+    await waitFor(() => expect(stallo.orders.get(orderId)?.order_status).toBe('VOID'));
+    const voids = stallo.ctx.log.find('POST', `/orders/${orderId}/void`);
+    expect(voids.map((entry) => entry.hadApproval)).toEqual([false, true]);
+  });
+});
+
 describe('OrderPanel hold', () => {
   it('shows the default cutoff, refuses a bad time, keeps the keypad on a refused hold and sends the time in UTC', async () => {
     const { stallo } = await panel({ props: { delayKitchenOnHold: true, accountingDayCutTime: '' } });
@@ -269,4 +293,3 @@ describe('OrderPanel cash drawer', () => {
   });
 });
 
-export type { SimulatedDevice };

@@ -5,6 +5,7 @@ import { displayQuantities, formatMoney, formatQuantity, lineTotal } from '../..
 import type { OrderLine } from '../../order/orderRecords';
 import { EntryDialog, entryStyles } from '../entry/EntryDialog';
 import { NumericKeypadModal } from '../entry/NumericKeypadModal';
+import { EQUAL_PORTIONS_KEYPAD } from '../entry/keypadSettings';
 import { DialogButton } from './SplitOrderModal';
 import { isPortion } from './splitRules';
 import { useSplitRunner } from './useSplitRunner';
@@ -145,9 +146,7 @@ export function ItemSplitModal({ line, onClose, onPreview, onConfirm, onUndo }: 
         title="Equal portions"
         placeholder="2–100"
         initialValue={String(portions)}
-        replaceInitialOnFirstInput
-        allowDecimal={false}
-        maxLength={3}
+        {...EQUAL_PORTIONS_KEYPAD}
         onCancel={() => setTyping(false)}
         onConfirm={typed}
       />

@@ -7,6 +7,7 @@ import { readNumber, type OrderLine, type OrderSnapshot } from '../../order/orde
 import { ActionButton } from '../ActionButton';
 import { EntryDialog, entryStyles } from '../entry/EntryDialog';
 import { NumericKeypadModal } from '../entry/NumericKeypadModal';
+import { BILL_AMOUNT_KEYPAD } from '../entry/keypadSettings';
 import type { SplitPlan } from './splitPlan';
 import {
   MAX_BILLS,
@@ -237,8 +238,7 @@ export function SplitOrderModal({ lines, total, results, onClose, onPreview, onC
         title={`Bill ${billLetter(typing ?? 0)} amount`}
         placeholder="0.00"
         initialValue={typing !== null ? amounts[typing].toFixed(2) : ''}
-        decimalPlaces={2}
-        maxLength={10}
+        {...BILL_AMOUNT_KEYPAD}
         onCancel={() => setTyping(null)}
         onConfirm={typedAmount}
       />
