@@ -6,7 +6,7 @@ import type { OrderLine } from '../../order/orderRecords';
 import { EntryDialog, entryStyles } from '../entry/EntryDialog';
 import { NumericKeypadModal } from '../entry/NumericKeypadModal';
 import { EQUAL_PORTIONS_KEYPAD } from '../entry/keypadSettings';
-import { DialogButton } from './SplitOrderModal';
+import { DialogButton, SplitErrorText } from './splitControls';
 import { isPortion } from './splitRules';
 import { useSplitRunner } from './useSplitRunner';
 
@@ -123,11 +123,7 @@ export function ItemSplitModal({ line, onClose, onPreview, onConfirm, onUndo }: 
           </>
         )}
       </ScrollView>
-      {error ? (
-        <AppText style={styles.error} accessibilityRole="alert">
-          {error}
-        </AppText>
-      ) : null}
+      <SplitErrorText error={error} />
       <View style={entryStyles.buttons}>
         <DialogButton label="Cancel" disabled={busy} onPress={close} />
         {portion ? (
@@ -162,6 +158,5 @@ const styles = StyleSheet.create({
   portions: { marginTop: 10, paddingVertical: 10, paddingHorizontal: 12, borderWidth: 1, borderColor: '#C9CFDA', borderRadius: 8 },
   portionsText: { fontSize: 16, fontWeight: '600', color: '#1B1B1B' },
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4 },
-  error: { fontSize: 14, color: '#C62828', marginTop: 10 },
   disabled: { opacity: 0.45 },
 });

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { AppText } from '../../app/controls/AppText';
 import { formatMoney, lineTotal } from '../../app/money';
 import { Alert } from '../../platform/alert';
@@ -21,6 +21,7 @@ import {
   portionLabel,
   splitPlanOf,
 } from './splitRules';
+import { DialogButton, SplitErrorText } from './splitControls';
 import { useSplitRunner } from './useSplitRunner';
 
 export interface SplitPreview {
@@ -209,11 +210,7 @@ export function SplitOrderModal({ lines, total, results, onClose, onPreview, onC
         </>
       )}
 
-      {error ? (
-        <AppText style={styles.error} accessibilityRole="alert">
-          {error}
-        </AppText>
-      ) : null}
+      <SplitErrorText error={error} />
 
       <View style={entryStyles.buttons}>
         {showingResults ? (
@@ -314,31 +311,6 @@ function SmallButton({ label, accessibilityLabel, disabled, onPress }: { label: 
   );
 }
 
-export function DialogButton({
-  label,
-  accessibilityLabel,
-  primary = false,
-  disabled,
-  onPress,
-}: {
-  label: string;
-  accessibilityLabel?: string;
-  primary?: boolean;
-  disabled: boolean;
-  onPress(): void;
-}) {
-  return (
-    <ActionButton
-      accessibilityLabel={accessibilityLabel}
-      disabled={disabled}
-      style={[entryStyles.button, primary ? entryStyles.confirm : entryStyles.cancel, disabled && styles.disabled]}
-      onPress={onPress}
-    >
-      <AppText style={primary ? entryStyles.confirmText : entryStyles.cancelText}>{label}</AppText>
-    </ActionButton>
-  );
-}
-
 const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   total: { fontSize: 15, color: '#4A4A4A' },
@@ -358,6 +330,5 @@ const styles = StyleSheet.create({
   chosen: { backgroundColor: '#1565C0', borderColor: '#1565C0' },
   choiceText: { fontSize: 14, fontWeight: '600', color: '#1B1B1B' },
   chosenText: { color: '#FFFFFF' },
-  error: { fontSize: 14, color: '#C62828', marginTop: 10 },
   disabled: { opacity: 0.45 },
 });
