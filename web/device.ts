@@ -6,6 +6,7 @@ import { activationSwitches } from '../sim/device/services/activation';
 import { networkSwitches } from '../sim/device/services/networkStatus';
 import { locationPermissionSwitches } from '../sim/device/services/locationPermission';
 import { orderDraftSwitches } from '../sim/device/services/orderDraft';
+import { customerDisplaySwitches } from '../sim/device/services/customerDisplay';
 
 /**
  * Installs the simulated device for this page before any app module loads. `?device=NAME` picks
@@ -51,3 +52,5 @@ Object.assign(device, {
   network: networkSwitches(device),
   permission: locationPermissionSwitches(device),
 });
+// The second screen: window.__tilloraSim.customerDisplay.detach(), .attach('HDMI-1'), .last().ticketsJson.
+Object.assign(device, { customerDisplay: customerDisplaySwitches(device) });

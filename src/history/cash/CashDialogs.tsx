@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Modal } from '../../platform/modal';
 import { AppText } from '../../app/controls/AppText';
 import { formatMoney } from '../../app/money';
 import { ChoiceButton } from './ChoiceButton';
