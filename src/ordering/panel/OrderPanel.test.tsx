@@ -225,6 +225,24 @@ describe('OrderPanel actions', () => {
   });
 });
 
+describe('OrderPanel strips and split guards', () => {
+  it('shows Stallo’s refusal with Retry, and refuses a split before the order is saved and sent', async () => {
+    const { stallo } = await panel();
+    stallo.ctx.faults.add({ method: 'POST', path: '/orders', times: 1, effect: { kind: 'status', status: 503, body: { message: 'Stallo is busy' } } });
+    await user().click(screen.getByText('Add Latte'));
+    await waitFor(() => expect(current.syncState.phase).toBe('error'));
+    expect(screen.getByRole('alert')).toHaveTextContent(current.syncState.error ?? 'Stallo could not save the order.');
+    await user().click(button('Split Order'));
+    expect(lastAlert()).toMatchObject({ title: 'Order not ready', message: 'Save an active order before splitting.' });
+    await pressAlertButton('OK');
+    await user().click(within(screen.getByRole('alert')).getByText('Retry'));
+    await saved();
+    expect(screen.queryByText('Retry')).toBeNull();
+    await user().click(button('Split Order'));
+    expect(lastAlert()).toMatchObject({ title: 'Finish kitchen actions', message: 'Send every item to the kitchen or mark it K before splitting the order.' });
+  });
+});
+
 describe('OrderPanel void order', () => {
   it('asks for a reason; a refused void asks for approval, and the manager’s PIN voids the order', async () => {
     const { stallo } = await panel();
