@@ -32,6 +32,7 @@ import { VipSelectModal, orderVipFromRecord, type OrderVip } from '../members';
 import { ItemSplitModal, type ItemSplitPreview } from '../split/ItemSplitModal';
 import { SplitOrderModal, type SplitPreview } from '../split/SplitOrderModal';
 import type { SplitPlan } from '../split/splitPlan';
+import { isPortion } from '../split/splitRules';
 import { openCashDrawer } from './cashDrawer';
 import { orderHeaderTexts } from './headerTexts';
 import { formatItemCount } from './itemCount';
@@ -82,7 +83,11 @@ type Dialog =
   | { kind: 'holdTime' }
   | { kind: 'sendAndPay' };
 
-const isPortion = (line: OrderLine) => line.splitGroupId !== undefined && line.splitGroupId !== null;
+/** The reason dialogs of an item void and an order void. */
+const VOID_REASON_DIALOGS = {
+  item: { title: 'Item Void Reason', placeholder: 'Enter the reason for voiding this item', saveLabel: 'Continue', requiredMessage: 'An item void reason is required' },
+  order: { title: 'Void Reason', placeholder: 'Enter the reason for voiding this order', saveLabel: 'Continue', requiredMessage: 'A void reason is required' },
+} as const;
 
 /** The current order with its actions: the left column of the ordering section. */
 export function OrderPanel({
@@ -406,10 +411,7 @@ export function OrderPanel({
       ) : null}
       <OrderNoteModal
         visible={dialog?.kind === 'voidItemReason'}
-        title="Item Void Reason"
-        placeholder="Enter the reason for voiding this item"
-        saveLabel="Continue"
-        requiredMessage="An item void reason is required"
+        {...VOID_REASON_DIALOGS.item}
         onCancel={closeDialog}
         onSave={(reason) => {
           if (dialog?.kind === 'voidItemReason') setDialog({ kind: 'voidItemConfirm', line: dialog.line, reason });
@@ -432,10 +434,7 @@ export function OrderPanel({
       />
       <OrderNoteModal
         visible={dialog?.kind === 'voidOrder'}
-        title="Void Reason"
-        placeholder="Enter the reason for voiding this order"
-        saveLabel="Continue"
-        requiredMessage="A void reason is required"
+        {...VOID_REASON_DIALOGS.order}
         onCancel={closeDialog}
         onSave={(reason) => {
           closeDialog();
