@@ -74,8 +74,7 @@ describe('the catalog on the main device', () => {
 
 describe('a catalog service that answers in a broken shape', () => {
   it('shows the catalog’s state page, not the error page, and the menu once “Try again” reads a sound answer', async () => {
-    // The journey before left its orders open for this device: start without them, so that no
-    // "Open orders found" notice covers the catalog.
+    // The orders the journey above left open on Stallo would be offered at sign-in, over this screen.
     app.stallo.orders.clear();
     const page = await app.open('/?device=catalog-b&preset=main');
     await page.getByText('Enter Passcode').waitFor();

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startApp, type AppUnderTest } from './support/app';
 import { signIn } from './support/staff';
-import { lineTexts, productTile } from './support/order';
+import { lineTexts, productTile, syncPhase } from './support/order';
 
 let app: AppUnderTest;
 beforeAll(async () => {
@@ -11,8 +11,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await app?.close();
 });
-
-const syncPhase = (page: Page, phase: string) => page.getByLabel('Sync state').filter({ hasText: new RegExp(`^${phase}`) });
 
 async function approveWithPin(page: Page, pin: string): Promise<void> {
   const dialog = page.getByRole('dialog').filter({ hasText: 'Permission Approval' });

@@ -5,3 +5,6 @@ export const productTile = (page: Page, text: string) => page.getByRole('group',
 
 /** The texts of the order's lines as the order section lists them. */
 export const lineTexts = (page: Page) => page.getByRole('listitem').allTextContents();
+
+/** The order section's sync state while it shows this phase. */
+export const syncPhase = (page: Page, phase: string) => page.getByLabel('Sync state').filter({ hasText: new RegExp(`^${phase}`) });

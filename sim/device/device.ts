@@ -17,6 +17,8 @@ import { notSimulatedService } from './services/notSimulated';
 import { createMenuCatalog } from './services/menuCatalog';
 import { createOrderPricing } from './services/orderPricing';
 import { createCustomerDisplay } from './services/customerDisplay';
+import { createPrinterSetup } from './services/printerSetup';
+import { createStatusBar } from './services/statusBar';
 
 export interface SimulatedDeviceOptions {
   /** The device namespace: two names are two devices with separate slots. */
@@ -217,9 +219,10 @@ export function createSimulatedDevice(options: SimulatedDeviceOptions = {}): Sim
   defineService('OrderPricing', createOrderPricing(ctx));
   defineService('Troubleshooting', notSimulatedService('Troubleshooting', ['getLastSync', 'testConnection', 'syncNow']));
   defineService('CustomerDisplay', createCustomerDisplay(ctx));
-  defineService('PrinterSetup', notSimulatedService('PrinterSetup', ['getPrinterSetupContext', 'getPrintQueueStatus']));
+  defineService('PrinterSetup', createPrinterSetup(ctx));
   defineService('NetworkStatus', createNetworkStatus(ctx));
   defineService('LocationPermission', createLocationPermission(ctx));
+  defineService('StatusBar', createStatusBar(ctx));
 
   return {
     name,

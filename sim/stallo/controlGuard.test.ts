@@ -89,6 +89,7 @@ describe('who may reach the stand-in', () => {
       ['times of zero', rule({ times: 0 })],
       ['a misspelt field', rule({ time: 1 })],
       ['a body that is not an object', rule({ body: 'x' })],
+      ['an override removing a field that is not named by text', rule({ effect: { kind: 'override', fields: {}, remove: [1] } })],
     ];
     for (const [name, body] of malformed) {
       const reply = await call(stallo.url, 'POST', '/__stallo/faults', { body });

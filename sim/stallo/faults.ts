@@ -10,7 +10,7 @@ export type FaultEffect =
   | { kind: 'apply-then-drop' }
   | { kind: 'drop' }
   | { kind: 'approval'; permission: string; context?: string }
-  | { kind: 'override'; fields: Record<string, unknown> }
+  | { kind: 'override'; fields: Record<string, unknown>; /** Top-level keys taken out of the reply. */ remove?: string[] }
   | { kind: 'unreadable' };
 
 export interface FaultRule {
@@ -42,7 +42,7 @@ const EFFECT_FIELDS: Record<FaultEffect['kind'], Record<string, boolean>> = {
   'apply-then-drop': {},
   drop: {},
   approval: { permission: true, context: false },
-  override: { fields: true },
+  override: { fields: true, remove: false },
   unreadable: {},
 };
 
@@ -79,6 +79,9 @@ function effectProblem(effect: unknown): string | null {
   if ('permission' in effect && !isHeaderText(effect.permission)) return 'effect.permission must be a permission key';
   if (effect.context !== undefined && !isHeaderText(effect.context)) return 'effect.context must be a text';
   if ('fields' in effect && !isRecord(effect.fields)) return 'effect.fields must be an object';
+  if (effect.remove !== undefined && !(Array.isArray(effect.remove) && effect.remove.every((key) => typeof key === 'string'))) {
+    return 'effect.remove must be a list of field names';
+  }
   return null;
 }
 

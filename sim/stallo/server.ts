@@ -10,6 +10,7 @@ import { bodyRequestId, requestKey, routePath } from './requestId';
 import { API_ROUTES } from './routes';
 import { orderWriteKey } from './orders/replayKeys';
 import { createOrdersHandle, type OrdersHandle } from './orders/handle';
+import { createHistoryHandle, type HistoryHandle } from './orders/historyHandle';
 import { isApiDown, servesApp } from './apiSwitch';
 import { registerTestControlRoutes } from './routes/testControl';
 import { DEFAULT_STALLO_PORT } from '../store/identity';
@@ -21,6 +22,8 @@ export interface StalloHandle {
   ctx: StalloContext;
   /** In-process controls of the order store: read orders, change prices, capture requests. */
   orders: OrdersHandle;
+  /** Refund records, recalls, print jobs and the records of an accounting day. */
+  history: HistoryHandle;
   app: FastifyInstance;
   close(): Promise<void>;
 }
@@ -173,7 +176,9 @@ export async function startStallo(options: StalloOptions = {}): Promise<StalloHa
     }
     if (effect.kind === 'override' && typeof payload === 'string') {
       try {
-        return JSON.stringify({ ...JSON.parse(payload), ...effect.fields });
+        const fields: Record<string, unknown> = { ...JSON.parse(payload), ...effect.fields };
+        for (const key of effect.remove ?? []) delete fields[key];
+        return JSON.stringify(fields);
       } catch {
         return payload;
       }
@@ -216,5 +221,5 @@ export async function startStallo(options: StalloOptions = {}): Promise<StalloHa
   const port = Number(new URL(address).port);
   listeningPort = port;
   const url = `http://127.0.0.1:${port}/`;
-  return { url, port, ctx, orders: createOrdersHandle(ctx), app, close: () => app.close() };
+  return { url, port, ctx, orders: createOrdersHandle(ctx), history: createHistoryHandle(ctx), app, close: () => app.close() };
 }

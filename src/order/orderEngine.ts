@@ -48,7 +48,32 @@ import {
 } from './lineEditing';
 import { inputFingerprint, snapshotFingerprint } from './fingerprints';
 import { appliedLocally, appliedOnServer, ENDING_KINDS, joinedLifecycleOutcome, MERGING_KINDS, REPLACING_KINDS, sendAction } from './lifecycle';
-import { createOrder, getOrder, getRecoverableOrders, OrderServerError, replaceOrderDraft } from './orderApi';
+import {
+  createOrder,
+  getHeldOrders,
+  getOrder,
+  getPaymentMethods,
+  getRecoverableOrders,
+  OrderServerError,
+  replaceOrderDraft,
+  splitOrder,
+  splitOrderItem,
+  type PaymentMethod,
+} from './orderApi';
+import { approveManager, StaffAuthApiError } from '../app/session/staffAuth';
+import {
+  checkedPayment,
+  completed,
+  failed,
+  failedCheck,
+  PAYMENT_RECHECK_MS,
+  PAYMENT_TEXTS,
+  paymentBlocker,
+  paymentRunOutcome,
+  unknown,
+  type PaymentOutcome,
+} from './payment';
+import { itemSplitRefusal, orderSplitRefusal, type ItemSplitPreview, type OrderSplitPreview, type SplitPreviewState } from './splitPreview';
 import {
   DEFAULT_SERVICE_TYPE,
   discountTypeToWire,
@@ -90,6 +115,8 @@ export const ENGINE_TEXTS = {
   nothingToVoid: 'Select at least one active item to void.',
   previousPending: 'A previous order action is still pending. Retry it before starting another action.',
   waitForSave: 'Wait for Stallo to save the order first.',
+  noStallo: 'Stallo address or staff session is unavailable',
+  finishCurrent: 'Finish or hold the current order first.',
 } as const;
 
 /** What a starter gives an action besides its kind. */
@@ -1148,6 +1175,11 @@ export class OrderEngine {
 
   /** Makes a held or open order of Stallo the current order; true once it is current (a held one resumed). */
   resumeHeldOrder = async (order: OrderSnapshot): Promise<boolean> => {
+    // Another staff member's stored order waits for them: no other order may take its place.
+    if (this.foreignOrderError !== null) {
+      this.publishSyncState('error', this.foreignOrderError);
+      return false;
+    }
     let taken = order;
     if (order.order_status === 'OPEN') {
       const { baseUrl, sessionToken } = this.context;
@@ -1159,7 +1191,7 @@ export class OrderEngine {
       return false;
     }
     if (this.lines.length > 0 || this.server.orderId !== null) {
-      this.publishSyncState('error', 'Finish or hold the current order first.');
+      this.publishSyncState('error', ENGINE_TEXTS.finishCurrent);
       return false;
     }
     this.generation += 1;
@@ -1416,6 +1448,180 @@ export class OrderEngine {
   get serviceChargeOverrideAmount(): number | null {
     const entered = this.pricing.enteredServiceCharge || (this.server.serviceChargeTotal ?? 0);
     return entered > 0 ? entered : null;
+  }
+
+  // Lists of Stallo's.
+
+  private stalloAndSession(): { baseUrl: string; sessionToken: string } {
+    const { baseUrl, sessionToken } = this.context;
+    if (!baseUrl || !sessionToken) throw new Error(ENGINE_TEXTS.noStallo);
+    return { baseUrl, sessionToken };
+  }
+
+  /** Ends the staff session when the failure is Stallo's 401; the failure goes on to the caller. */
+  private endSessionOn401(error: unknown): never {
+    const status = error instanceof OrderServerError || error instanceof StaffAuthApiError ? error.status : null;
+    if (status === 401) this.context.clearSession();
+    throw error;
+  }
+
+  listPaymentMethods = async (): Promise<PaymentMethod[]> => {
+    const { baseUrl, sessionToken } = this.stalloAndSession();
+    return getPaymentMethods(baseUrl, sessionToken).catch((error: unknown) => this.endSessionOn401(error));
+  };
+
+  /** Stallo's held orders; a 401 is left to the caller. */
+  listHeldOrders = async (): Promise<OrderSnapshot[]> => {
+    const { baseUrl, sessionToken } = this.stalloAndSession();
+    return getHeldOrders(baseUrl, sessionToken);
+  };
+
+  // Manager approvals for this order.
+
+  private async approveForOrder(pin: string, permission: string): Promise<string> {
+    const { baseUrl, sessionToken } = this.context;
+    const orderId = this.server.orderId;
+    if (!baseUrl || !sessionToken || orderId === null) throw new Error(ENGINE_TEXTS.waitForSave);
+    return approveManager(baseUrl, sessionToken, pin, permission, orderId).catch((error: unknown) => this.endSessionOn401(error));
+  }
+
+  approveOrderVoid = (pin: string): Promise<string> => this.approveForOrder(pin, 'pos.order.void');
+
+  approveTaxExemption = (pin: string): Promise<string> => this.approveForOrder(pin, 'pos.order.tax_exempt');
+
+  // Split previews: nothing changes in the engine, except that a 409 re-reads the order.
+
+  private splitPreviewState(): SplitPreviewState {
+    return {
+      reachable: this.target() !== null && this.server.orderId !== null,
+      phase: this.syncState.phase,
+      busy: this.busy,
+      actionPending: this.pendingAction !== null,
+      draftPending: this.pendingDraft !== null,
+      draftAcknowledged: this.server.acknowledgedFingerprint === inputFingerprint(this.unsentItems()),
+      lines: this.lines,
+    };
+  }
+
+  private async previewFailed(error: unknown): Promise<never> {
+    const status = error instanceof OrderServerError ? error.status : null;
+    if (status === 409) {
+      this.refresh = true;
+      await this.refreshFromServer();
+    } else if (status === 401) {
+      this.context.clearSession();
+    }
+    throw error;
+  }
+
+  previewOrderSplit = async (plan: SplitPlan): Promise<OrderSplitPreview> => {
+    const refusal = orderSplitRefusal(this.splitPreviewState());
+    const target = this.target();
+    const orderId = this.server.orderId;
+    if (refusal !== null || !target || orderId === null) throw new Error(refusal ?? ENGINE_TEXTS.waitForSave);
+    const revision = this.server.revision;
+    try {
+      const reply = await splitOrder(target.baseUrl, target.sessionToken, orderId, true, {
+        requestId: newRequestId('split-order-preview'), deviceId: target.device.deviceId, expectedRevision: revision, plan,
+      });
+      return { revision, orders: Array.isArray(reply.orders) ? reply.orders : [] };
+    } catch (error) {
+      return this.previewFailed(error);
+    }
+  };
+
+  previewItemSplit = async (lineId: string, portions: number): Promise<ItemSplitPreview> => {
+    const refusal = itemSplitRefusal(this.splitPreviewState());
+    const target = this.target();
+    const orderId = this.server.orderId;
+    if (refusal !== null || !target || orderId === null) throw new Error(refusal ?? ENGINE_TEXTS.waitForSave);
+    try {
+      const { order } = await splitOrderItem(target.baseUrl, target.sessionToken, orderId, 'preview', {
+        requestId: newRequestId('split-preview'), deviceId: target.device.deviceId, expectedRevision: this.server.revision, clientLineId: lineId, portions,
+      });
+      return { revision: order.revision, items: (order.items ?? []).map(fromServerItem) };
+    } catch (error) {
+      return this.previewFailed(error);
+    }
+  };
+
+  // Payment.
+
+  /** Completes the payment with the staged tenders. */
+  completePayment = async (paymentConfirmed = false, overpaymentWarningAcknowledged = false): Promise<PaymentOutcome> => {
+    this.lastPaymentMessage = null;
+    const blocked = paymentBlocker(this.lines);
+    if (blocked !== null) {
+      this.lastPaymentMessage = blocked;
+      this.publishSyncState('error', blocked);
+      return failed(blocked);
+    }
+    const done = await this.beginLifecycleAction('complete-payment', { payments: [...this.payments], paymentConfirmed, overpaymentWarningAcknowledged });
+    return paymentRunOutcome(done, this.paymentPending, this.lastPaymentMessage);
+  };
+
+  /** Settles a payment whose answer was lost by reading the order from Stallo. */
+  resolvePendingPayment = async (): Promise<PaymentOutcome> => {
+    const { baseUrl, sessionToken } = this.context;
+    const action = this.pendingAction;
+    const orderId = this.server.orderId;
+    if (!baseUrl || !sessionToken || orderId === null || action?.type !== 'complete-payment') return failed(PAYMENT_TEXTS.noUnresolved);
+    this.publishSyncState('restoring');
+    let order: OrderSnapshot;
+    try {
+      ({ order } = await getOrder(baseUrl, sessionToken, orderId));
+      if (order.order_status === 'OPEN') {
+        await new Promise<void>((resolve) => setTimeout(resolve, PAYMENT_RECHECK_MS));
+        ({ order } = await getOrder(baseUrl, sessionToken, orderId));
+      }
+    } catch (error) {
+      return this.paymentCheckFailed(action, error);
+    }
+    // Retry or a restart's refresh settled the payment meanwhile.
+    if (this.pendingAction !== action) return this.paymentPending ? unknown(PAYMENT_TEXTS.noFinalResult) : this.settledMeanwhile();
+    const checked = checkedPayment(order, action.expectedRevision);
+    if (checked.kind !== 'paid') this.replaceLines(order, (item) => this.configById(item));
+    this.adoptAsStalloHolds(order);
+    this.pendingAction = null;
+    if (checked.kind === 'paid') {
+      this.lastPaymentMessage = null;
+      await this.clearLocalOrder();
+      return completed();
+    }
+    this.orderNote = order.order_note ?? '';
+    this.lastPaymentMessage = checked.message;
+    if (checked.kind === 'open' && checked.dropTenders) this.payments = [];
+    this.changed();
+    try {
+      await this.saveCheckpoint();
+    } catch (error) {
+      this.publishOrderFailure(error);
+      return failed(checked.message);
+    }
+    if (checked.kind === 'ended') this.publishSyncState('error', checked.message);
+    else this.publishSyncState('synced');
+    return failed(checked.message);
+  };
+
+  private settledMeanwhile(): PaymentOutcome {
+    return this.server.orderId === null ? completed() : failed(this.lastPaymentMessage ?? PAYMENT_TEXTS.noUnresolved);
+  }
+
+  private async paymentCheckFailed(action: PendingLifecycleAction, error: unknown): Promise<PaymentOutcome> {
+    const status = error instanceof OrderServerError ? error.status : null;
+    if (status === 401) {
+      this.publishSyncState('error', PAYMENT_TEXTS.sessionExpired);
+      this.context.clearSession();
+      return failed(PAYMENT_TEXTS.sessionExpired);
+    }
+    const verdict = failedCheck(status);
+    this.lastPaymentMessage = verdict.message;
+    if (!verdict.keep) {
+      this.dropAction(action);
+      await this.saveCheckpoint().catch((failure: unknown) => this.publishOrderFailure(failure));
+    }
+    this.publishSyncState('error', verdict.message);
+    return verdict.keep ? unknown(verdict.message) : failed(verdict.message);
   }
 
   get paymentPending(): boolean {

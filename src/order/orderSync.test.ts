@@ -1,8 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { freshDevice } from '../../test/device';
-import { startTestStallo } from '../../test/stallo';
+import { describe, expect, it, vi } from 'vitest';
+import { engineOnStallo as setup, fakeClock, pass, runWhilePassing, until } from '../../test/engineOnStallo';
 import { comboChoices, demoProduct, plainPick, storedCheckpoint } from '../../test/orderEngine';
-import { testQueryClient } from '../../test/render';
 import { menuCatalogSwitches } from '../../sim/device/services/menuCatalog';
 import { orderPricingSwitches } from '../../sim/device/services/orderPricing';
 import { DEMO_PRODUCT_IDS as P } from '../../sim/store/menu';
@@ -10,58 +8,9 @@ import { loginStaff } from '../app/session/staffAuth';
 import { parseComboConfig, type ComboConfig } from '../menu/comboRules';
 import { soldOutKeys } from '../menu/soldOutKeys';
 import { openAlerts } from '../platform/alert.web';
-import { OrderEngine } from './orderEngine';
 import { changeKitchenStatus, replaceOrderDraft } from './orderApi';
 import { toServerItem } from './orderRecords';
 import type { FaultEffect } from '../../sim/stallo/faults';
-
-afterEach(() => {
-  vi.useRealTimers();
-});
-
-/** Lets real I/O (the stand-in on loopback) run while fake timers hold the clock. */
-async function realTicks(count = 5): Promise<void> {
-  for (let i = 0; i < count; i += 1) await new Promise<void>((resolve) => setImmediate(resolve));
-}
-
-/** Milliseconds the fake clock has moved (Date is left real for the stand-in). */
-let clock = 0;
-
-/** Advances the fake clock in small steps, letting requests complete between them. */
-async function pass(ms: number, step = 10): Promise<void> {
-  for (let waited = 0; waited < ms; waited += step) {
-    await realTicks();
-    const advance = Math.min(step, ms - waited);
-    await vi.advanceTimersByTimeAsync(advance);
-    clock += advance;
-  }
-  await realTicks();
-}
-
-async function until(condition: () => boolean, limitMs = 3_000): Promise<void> {
-  for (let waited = 0; waited < limitMs && !condition(); waited += 10) await pass(10);
-  expect(condition()).toBe(true);
-}
-
-async function setup(pin = '1111') {
-  const stallo = await startTestStallo();
-  const device = freshDevice({ stalloOrigin: stallo.url, preset: 'main' });
-  const session = await loginStaff(stallo.url, pin);
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  const queryClient = testQueryClient();
-  const clearSession = vi.fn();
-  /** A new engine, as the main screen mounts one for a session (this one unless another is given). */
-  const start = async (as: { sessionToken: string; staffId: unknown } = session, baseUrl: string | null = stallo.url) => {
-    const engine = new OrderEngine();
-    engine.setContext({ locale: 'English', baseUrl, sessionToken: as.sessionToken, staffId: as.staffId, clearSession, queryClient });
-    engine.mount();
-    await pass(20);
-    return engine;
-  };
-  const engine = await start();
-  const writes = (method: string, path: RegExp) => stallo.ctx.log.all().filter((entry) => entry.method === method && path.test(entry.path));
-  return { stallo, device, engine, session, queryClient, clearSession, start, writes };
-}
 
 const DRAFT = /^\/orders\/[^/]+\/draft$/;
 const CREATE = /^\/orders$/;
@@ -116,7 +65,7 @@ describe('the draft drain', () => {
     const seenAt: number[] = [];
     for (let attempt = 2; attempt <= 7; attempt += 1) {
       await until(() => writes('POST', CREATE).length === attempt, 6_000);
-      seenAt.push(clock);
+      seenAt.push(fakeClock());
     }
     // The first failure lands somewhere in a 10 ms step of the test's clock; the gaps after it are exact.
     expect(seenAt.slice(1).map((at, index) => at - seenAt[index])).toEqual([1_000, 2_000, 4_000, 5_000, 5_000]);
@@ -328,14 +277,17 @@ describe('what a restart or a lost reply leaves pending', () => {
     const { stallo, engine, writes } = await setup();
     stallo.ctx.faults.add({ method: 'POST', path: '/orders', times: 1, effect });
     engine.addLine(plainPick());
-    engine.removeLine(engine.lines[0].id);
+    const lineId = engine.lines[0].id;
+    engine.removeLine(lineId);
     expect(engine.cancellingEmptyOrder).toBe(true);
     await until(() => engine.syncState.phase === 'idle' && !engine.busy, 3_000);
     expect(engine.server.orderId).toBeNull();
     expect(engine.cancellingEmptyOrder).toBe(false);
     if (outcome === 'cancelled') {
       expect(writes('POST', /\/cancel$/)).toHaveLength(1);
-      expect(stallo.orders.list().filter((order) => order.order_status === 'CANCELLED' && (order.items as unknown[]).length === 1)).toHaveLength(1);
+      // The demonstration history holds cancelled orders of its own: this one is known by its line.
+      const ofThisLine = stallo.orders.list().filter((order) => (order.items as Array<{ client_line_id: string }>).some((item) => item.client_line_id === lineId));
+      expect(ofThisLine.map((order) => order.order_status)).toEqual(['CANCELLED']);
     } else {
       expect(writes('POST', /\/cancel$/)).toHaveLength(0);
     }
@@ -509,11 +461,4 @@ describe("the order's totals on Stallo", () => {
 
 async function changeKitchen(base: string, token: string, orderId: string, ids: string[], revision: number): Promise<void> {
   await changeKitchenStatus(base, token, orderId, 'send', { requestId: `send-kitchen-other-${Date.now()}`, deviceId: 'dev-sec-02', expectedRevision: revision, clientLineIds: ids });
-}
-
-async function runWhilePassing<T>(run: () => Promise<T>): Promise<T> {
-  let settled = false;
-  const result = run().finally(() => (settled = true));
-  await until(() => settled, 6_000);
-  return result;
 }

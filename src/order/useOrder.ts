@@ -15,15 +15,20 @@ import { OrderEngine } from './orderEngine';
 import type { LineModifier, OrderLine, OrderSnapshot } from './orderRecords';
 import type { SplitPlan } from '../ordering/split/splitPlan';
 import type { OrderTotals, PricingMismatch } from './pricing';
+import type { PaymentMethod } from './orderApi';
+import type { PaymentOutcome } from './payment';
+import type { ItemSplitPreview, OrderSplitPreview } from './splitPreview';
 import type { CatalogProduct, ModifierConfig } from '../menu/catalogTypes';
 import type { ComboChoice } from '../menu/comboRules';
 
-/** The current order as the screens see it. */
+/** The current order as the screens see it, its properties in the engine's own order. */
 export interface OrderObject {
   lines: OrderLine[];
   splitOrdersResult: OrderSnapshot[] | null;
   clearSplitOrdersResult(): void;
+  previewOrderSplit(plan: SplitPlan): Promise<OrderSplitPreview>;
   confirmOrderSplit(plan: SplitPlan, revision: number): Promise<boolean>;
+  previewItemSplit(lineId: string, portions: number): Promise<ItemSplitPreview>;
   splitItem(lineId: string, portions: number, revision: number): Promise<boolean>;
   undoItemSplit(lineId: string): Promise<boolean>;
   lastAdded: { id: string; n: number };
@@ -34,6 +39,8 @@ export interface OrderObject {
   updateLineModifiers(id: string, modifiers: readonly LineModifier[]): void;
   editableModifiers(id: string): LineModifier[];
   resetOrder(): void;
+  listHeldOrders(): Promise<OrderSnapshot[]>;
+  listPaymentMethods(): Promise<PaymentMethod[]>;
   resumeHeldOrder(order: OrderSnapshot): Promise<boolean>;
   vip: unknown;
   setVip(member: unknown): void;
@@ -59,9 +66,13 @@ export interface OrderObject {
   markManualKitchen(): Promise<boolean>;
   markLineKitchen(lineId: string): Promise<boolean>;
   holdOrder(kitchenSendTime?: string | null): Promise<boolean>;
+  approveOrderVoid(pin: string): Promise<string>;
+  approveTaxExemption(pin: string): Promise<string>;
   applyTaxExemption(exempt: boolean, reason: string, approvalToken?: string | null): Promise<boolean>;
   voidOrder(reason?: string, approvalToken?: string | null): Promise<boolean>;
   voidItems(lineIds: string[], reason?: string): Promise<boolean>;
+  completePayment(paymentConfirmed?: boolean, overpaymentWarningAcknowledged?: boolean): Promise<PaymentOutcome>;
+  resolvePendingPayment(): Promise<PaymentOutcome>;
   retrySync(): void;
 }
 
@@ -70,7 +81,9 @@ function orderObject(engine: OrderEngine): OrderObject {
     lines: engine.lines,
     splitOrdersResult: engine.splitOrdersResult,
     clearSplitOrdersResult: engine.clearSplitOrdersResult,
+    previewOrderSplit: engine.previewOrderSplit,
     confirmOrderSplit: engine.confirmOrderSplit,
+    previewItemSplit: engine.previewItemSplit,
     splitItem: engine.splitItem,
     undoItemSplit: engine.undoItemSplit,
     lastAdded: engine.lastAdded,
@@ -81,6 +94,8 @@ function orderObject(engine: OrderEngine): OrderObject {
     updateLineModifiers: engine.updateLineModifiers,
     editableModifiers: engine.editableModifiers,
     resetOrder: engine.resetOrder,
+    listHeldOrders: engine.listHeldOrders,
+    listPaymentMethods: engine.listPaymentMethods,
     resumeHeldOrder: engine.resumeHeldOrder,
     vip: engine.vip,
     setVip: engine.setVip,
@@ -106,9 +121,13 @@ function orderObject(engine: OrderEngine): OrderObject {
     markManualKitchen: engine.markManualKitchen,
     markLineKitchen: engine.markLineKitchen,
     holdOrder: engine.holdOrder,
+    approveOrderVoid: engine.approveOrderVoid,
+    approveTaxExemption: engine.approveTaxExemption,
     applyTaxExemption: engine.applyTaxExemption,
     voidOrder: engine.voidOrder,
     voidItems: engine.voidItems,
+    completePayment: engine.completePayment,
+    resolvePendingPayment: engine.resolvePendingPayment,
     retrySync: engine.retrySync,
   };
 }

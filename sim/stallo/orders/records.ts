@@ -69,6 +69,62 @@ export interface StoredOrder {
   lastDeviceId: string | null;
   /** A held order's scheduled kitchen send. */
   delaySendAt: string | null;
+  /** Amounts set once and never priced again (a refund record's negative figures). */
+  fixed?: FixedFigures;
+  /** Totals sent as decimal texts ("12.50"), as some of Stallo's older records carry them. */
+  textTotals?: boolean;
+  /** What refund records took back from this sale. */
+  refunded?: RefundedPart;
+  /** On a refund record: the sale it refunds and how it was recorded. */
+  refund?: RefundInfo;
+  /** Every recall of this order, oldest first. */
+  recalls?: RecallRecord[];
+}
+
+export interface FixedFigures {
+  /** The amounts of each item, by client line id. */
+  items: Record<string, ItemAmounts>;
+  itemsSubtotal: number;
+  discountTotal: number;
+  taxTotal: number;
+  serviceChargeTotal: number;
+}
+
+export interface RefundedPart {
+  /** The client line ids of the lines refunded one by one or in a full refund. */
+  lineIds: string[];
+  /** Everything refunded so far, positive. */
+  amount: number;
+  /** The tax those refunds took back, positive. */
+  tax: number;
+  /** What went back to each payment method, by method id. */
+  byMethod: Record<string, number>;
+  /** A full refund took everything that was left. */
+  full: boolean;
+}
+
+export interface RefundInfo {
+  originalOrderId: string;
+  requestId: string;
+  reason: string;
+  externalReference: string;
+  deviceId: string;
+  staffName: string;
+  clientLineIds: string[] | null;
+  amount: number;
+  at: string;
+}
+
+export interface RecallRecord {
+  requestId: string;
+  reason: string;
+  deviceId: string | null;
+  staffName: string;
+  at: string;
+  /** The payments the recall took off the order, as they stood. */
+  clearedPayments: StoredPayment[];
+  totalBefore: number;
+  totalAfter: number;
 }
 
 /**
@@ -149,7 +205,25 @@ export interface OrderFigures {
   items: Map<StoredItem, ItemAmounts>;
 }
 
+/** The figures of an order whose amounts were set once (a refund record). */
+function fixedOrderFigures(order: StoredOrder, fixed: FixedFigures): OrderFigures {
+  const items = new Map(order.items.map((item) => [item, fixed.items[String(item.sent.client_line_id)] ?? { subtotal: 0, discount: 0, total: 0 }]));
+  const base = Math.round((fixed.itemsSubtotal - fixed.discountTotal + fixed.serviceChargeTotal + fixed.taxTotal) * 100) / 100;
+  const finalTotal = Math.round((base + order.surcharge + order.tip + order.cashRounding) * 100) / 100;
+  return {
+    itemsSubtotal: fixed.itemsSubtotal,
+    discountTotal: fixed.discountTotal,
+    taxTotal: fixed.taxTotal,
+    serviceChargeTotal: fixed.serviceChargeTotal,
+    totalBeforePayment: base,
+    finalTotal,
+    amountDue: 0,
+    items,
+  };
+}
+
 export function orderFigures(order: StoredOrder): OrderFigures {
+  if (order.fixed) return fixedOrderFigures(order, order.fixed);
   const active = order.items.filter(isActive);
   const amounts = new Map(order.items.map((item) => [item, itemAmounts(pricedItem(item))]));
   const unallocatedAfter = active.filter((item) => !item.allocated).reduce((sum, item) => sum + (amounts.get(item)?.total ?? 0), 0);
@@ -227,6 +301,7 @@ function itemSnapshot(item: StoredItem, amounts: ItemAmounts): Json {
 /** The order as every reply carries it: identity, state, the items and every total as JSON numbers. */
 export function orderSnapshot(order: StoredOrder): Json {
   const figures = orderFigures(order);
+  const money = order.textTotals ? (value: number) => value.toFixed(2) : (value: number) => value;
   return {
     order_id: order.orderId,
     order_no: order.orderNo,
@@ -253,19 +328,19 @@ export function orderSnapshot(order: StoredOrder): Json {
       payment_method_name_snapshot: payment.payment_method_name_snapshot,
       payment_method_id: payment.payment_method_id,
       payment_type: payment.payment_type,
-      amount: payment.amount,
-      change_amount: payment.change_amount,
+      amount: money(payment.amount),
+      change_amount: money(payment.change_amount),
     })),
-    items_subtotal: figures.itemsSubtotal,
-    discount_total: figures.discountTotal,
-    tax_total: figures.taxTotal,
-    tip_total: order.tip,
-    service_charge_total: figures.serviceChargeTotal,
-    surcharge_total: order.surcharge,
-    cash_rounding_amount: order.cashRounding,
-    service_charge_entered_amount: order.serviceChargeEntered,
-    final_total: figures.finalTotal,
-    amount_due: figures.amountDue,
+    items_subtotal: money(figures.itemsSubtotal),
+    discount_total: money(figures.discountTotal),
+    tax_total: money(figures.taxTotal),
+    tip_total: money(order.tip),
+    service_charge_total: money(figures.serviceChargeTotal),
+    surcharge_total: money(order.surcharge),
+    cash_rounding_amount: money(order.cashRounding),
+    service_charge_entered_amount: money(order.serviceChargeEntered),
+    final_total: money(figures.finalTotal),
+    amount_due: money(figures.amountDue),
     order_discount_type: order.discount.type,
     order_discount_value: order.discount.value,
     order_discount_template_id: order.discount.templateId,

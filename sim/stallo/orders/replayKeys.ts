@@ -22,6 +22,9 @@ const KEPT_WRITES = new Set([
   'items/split',
   'items/split/undo',
   'payment/complete',
+  'print',
+  'recall',
+  'refund',
 ]);
 
 /** The path's segments, each decoded after splitting at "/" (an id "a/b" arrives as "a%2Fb"). */

@@ -8,6 +8,7 @@ import { DEMO_STORE } from '../../store/identity';
 import { demoRuntimeSettings } from '../../store/runtimeSettings';
 import { DEMO_PRODUCT_IDS, applyPriceChanges, demoMenus, findPlacement, type DemoMenu, type PriceChanges } from '../../store/menu';
 import { demoPaymentMethods, type DemoPaymentMethod } from '../../store/paymentMethods';
+import { seedHistoryOrders } from './demoHistory';
 import { deviceItem, isActive, isUnsent, isWeightPendingItem, type Json, type StoredItem, type StoredOrder } from './records';
 
 export interface KitchenDispatch {
@@ -18,7 +19,7 @@ export interface KitchenDispatch {
   source: 'send' | 'hold';
 }
 
-interface OrdersArea {
+export interface OrdersArea {
   orders: Map<string, StoredOrder>;
   sequence: number;
   /** The last ticket number given on each accounting day. */
@@ -187,7 +188,7 @@ export function storedItem(sent: Json, fields: Partial<StoredItem> = {}): Stored
 }
 
 /** A demonstration item of a main-menu product, as a device would have sent it. */
-function demoItem(lineId: string, productId: string, quantity: number, fields: Partial<StoredItem> = {}, sentFields: Json = {}): StoredItem {
+export function demoItem(lineId: string, productId: string, quantity: number, fields: Partial<StoredItem> = {}, sentFields: Json = {}): StoredItem {
   const menu = demoMenus().find((entry) => entry.entry.id === 'm-main');
   const product = menu?.catalog?.categories.flatMap((category) => category.products).find((candidate) => candidate.id === productId);
   const placement = product ? findPlacement(product.menuProductLinkId) : null;
@@ -208,7 +209,7 @@ function demoItem(lineId: string, productId: string, quantity: number, fields: P
   );
 }
 
-/** Two held orders for the held-orders list: one waiting for a weight, one of sent items. */
+/** Two held orders for the held-orders list (one waiting for a weight, one of sent items), then the history. */
 function seedDemoOrders(ctx: StalloContext, area: OrdersArea): void {
   const now = ctx.now();
   const sentAt = iso(now - 40 * 60_000);
@@ -249,4 +250,5 @@ function seedDemoOrders(ctx: StalloContext, area: OrdersArea): void {
     area,
   );
   for (const order of [plain, weighing]) area.orders.set(order.orderId, order);
+  seedHistoryOrders(ctx, area);
 }

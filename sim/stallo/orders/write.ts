@@ -25,6 +25,8 @@ export interface Applied {
   preview?: boolean;
   /** The order to answer in place of the stored one (a preview's order as it would be). */
   order?: Json;
+  /** Stored under the request id, but the order did not change: its revision stays (a print). */
+  keepRevision?: boolean;
 }
 
 export type WriteResult = Refusal | Applied | typeof ANSWERED;
@@ -113,7 +115,7 @@ export function registerOrderWrite(
       const result = apply(write);
       if (result === ANSWERED) return reply;
       if ('refusal' in result) return reply.code(result.refusal.status).send(result.refusal.body);
-      if (!result.preview) order.revision += 1;
+      if (!result.preview && !result.keepRevision) order.revision += 1;
       const answer = { order: result.order ?? orderSnapshot(order), ...(result.extra ?? {}) };
       return result.preview ? reply.code(200).send(answer) : sendStored(ctx, request, reply, answer);
     },

@@ -9,6 +9,11 @@ import { registerOrderRoutes } from './orders';
 import { registerOrderActionRoutes } from './orderActions';
 import { registerOrderPaymentRoutes } from './orderPayment';
 import { registerOrderSplitRoutes } from './orderSplit';
+import { registerOrderPrintRoutes } from './orderPrint';
+import { registerPickupRoutes } from './pickup';
+import { registerOrderRefundRoutes } from './orderRefund';
+import { registerOrderRecallRoutes } from './orderRecall';
+import { registerDayEndReportRoutes } from './dayEndReport';
 import { registerCashMovementRoutes } from './cashMovements';
 import { registerCashDrawerRoutes } from './cashDrawer';
 
@@ -23,6 +28,11 @@ export const API_ROUTES: Array<(app: FastifyInstance, ctx: StalloContext) => voi
   registerOrderActionRoutes,
   registerOrderPaymentRoutes,
   registerOrderSplitRoutes,
+  registerOrderPrintRoutes,
+  registerPickupRoutes,
+  registerOrderRefundRoutes,
+  registerOrderRecallRoutes,
+  registerDayEndReportRoutes,
   registerCashMovementRoutes,
   registerCashDrawerRoutes,
 ];

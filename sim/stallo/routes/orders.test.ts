@@ -163,8 +163,9 @@ describe('orders on the stand-in Stallo', () => {
     const recoverable = await send('GET', `/orders/recoverable?device_id=${DEVICE}`);
     expect((recoverable.body.orders as Json[]).map((order) => order.order_id)).toEqual([(mine.body.order as Json).order_id]);
 
+    // The two held orders, the demonstration's open order and the two made here.
     const history = await send('GET', '/orders?status=ACTIVE&page=1&page_size=2&sort=pickup_desc');
-    expect(history.body).toMatchObject({ total_pages: 2, current_accounting_date: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/) });
+    expect(history.body).toMatchObject({ total_pages: 3, current_accounting_date: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/) });
     const tickets = (history.body.orders as Json[]).map((order) => order.ticket_number as number);
     expect(tickets).toEqual([...tickets].sort((a, b) => b - a));
     expect(Date.parse(history.body.effective_start_at as string)).toBeLessThan(Date.parse(history.body.effective_end_at as string));
@@ -180,7 +181,9 @@ describe('orders on the stand-in Stallo', () => {
     expect((await call(stallo.url, 'GET', '/payment-methods')).status).toBe(401);
     const board = await call(stallo.url, 'GET', '/pickup/board');
     expect(board.status).toBe(200);
-    expect(board.body.tickets).toEqual([expect.objectContaining({ status: 'PREPARING', ticket_number: expect.any(Number), ready_at: null })]);
+    // The held order of sent items and the demonstration's open order are being prepared.
+    const preparing = expect.objectContaining({ status: 'PREPARING', ticket_number: expect.any(Number), ready_at: null });
+    expect(board.body.tickets).toEqual([preparing, preparing]);
   });
 });
 

@@ -4,7 +4,8 @@ import { requireSession } from '../sessions';
 import { soldOutLists } from './soldOut';
 import { checkItems } from '../orders/items';
 import { isActive, isUnsent, normalServiceType, orderSnapshot, type Json, type StoredOrder } from '../orders/records';
-import { allOrders, currentAccountingDate, findOrder, iso, newOrder, ordersArea, saveOrder, storeMenus, storeSetting } from '../orders/store';
+import { allOrders, findOrder, newOrder, ordersArea, saveOrder, storeMenus } from '../orders/store';
+import { historyPage } from '../orders/history';
 import { bodyOf, notFound, orderIdOf, registerOrderWrite, replayStored, sendStored, stateConflict, invalid } from '../orders/write';
 
 const noteOf = (value: unknown): string | null => (typeof value === 'string' ? value : null);
@@ -12,74 +13,6 @@ const textQuery = (value: unknown): string | null => (typeof value === 'string' 
 
 /** Newest hold first. */
 const byHoldDesc = (a: StoredOrder, b: StoredOrder) => Date.parse(b.holdAt ?? '') - Date.parse(a.holdAt ?? '') || b.orderId.localeCompare(a.orderId);
-
-/** Ticket number from the highest, orders without one last, ties by the newest creation. */
-function pickupDesc(a: StoredOrder, b: StoredOrder): number {
-  if (a.ticketNumber !== b.ticketNumber) {
-    if (a.ticketNumber === null) return 1;
-    if (b.ticketNumber === null) return -1;
-    return b.ticketNumber - a.ticketNumber;
-  }
-  return Date.parse(b.createdAt) - Date.parse(a.createdAt);
-}
-
-const HISTORY_GROUPS: Record<string, (order: StoredOrder) => boolean> = {
-  ACTIVE: (order) => order.status === 'OPEN' || order.status === 'HOLD',
-  PAID: (order) => order.status === 'PAID' && order.orderType === 'NORMAL',
-  REFUNDED: (order) => order.orderType === 'REFUND',
-  VOID: (order) => order.status === 'VOID' || order.status === 'CANCELLED',
-};
-
-/** The start of an accounting day ("YYYY-MM-DD") at the store's cut time, in store time. */
-function accountingDayStart(day: string, cutTime: unknown): number {
-  const [year, month, date] = day.split('-').map(Number);
-  const match = typeof cutTime === 'string' ? /^(\d{1,2}):(\d{2})$/.exec(cutTime.trim()) : null;
-  return new Date(year, month - 1, date, match ? Number(match[1]) : 6, match ? Number(match[2]) : 0).getTime();
-}
-
-function historyPage(ctx: StalloContext, query: Record<string, unknown>): { status: number; body: Json } {
-  const status = textQuery(query.status);
-  if (status !== null && !HISTORY_GROUPS[status]) return { status: 400, body: { code: 'VALIDATION_FAILED', message: `Unknown status ${status}` } };
-  const page = query.page === undefined ? 1 : Number(query.page);
-  const pageSize = query.page_size === undefined ? 8 : Number(query.page_size);
-  if (!Number.isInteger(page) || page < 1 || !Number.isInteger(pageSize) || pageSize < 1 || pageSize > 100) {
-    return { status: 400, body: { code: 'VALIDATION_FAILED', message: 'page and page_size must be whole numbers above 0' } };
-  }
-  const cut = storeSetting(ctx, 'accountingDayCutTime');
-  const today = currentAccountingDate(ctx);
-  const startText = textQuery(query.start_at);
-  const endText = textQuery(query.end_at);
-  let start: number;
-  let end: number;
-  if (startText !== null || endText !== null) {
-    start = startText === null ? Number.NEGATIVE_INFINITY : Date.parse(startText);
-    end = endText === null ? Number.POSITIVE_INFINITY : Date.parse(endText);
-    if (Number.isNaN(start) || Number.isNaN(end)) return { status: 400, body: { code: 'VALIDATION_FAILED', message: 'start_at and end_at must be ISO 8601 times' } };
-  } else {
-    start = accountingDayStart(today, cut);
-    end = start + 24 * 60 * 60_000 - 1;
-  }
-  const search = textQuery(query.order_no)?.trim().toLowerCase() ?? '';
-  const matches = allOrders(ctx)
-    .filter((order) => status === null || HISTORY_GROUPS[status](order))
-    .filter((order) => search === '' || order.orderNo.toLowerCase().includes(search))
-    .filter((order) => {
-      const at = Date.parse(order.closedAt ?? order.createdAt);
-      return at >= start && at <= end;
-    })
-    .sort(pickupDesc);
-  const orders = matches.slice((page - 1) * pageSize, page * pageSize).map(orderSnapshot);
-  return {
-    status: 200,
-    body: {
-      orders,
-      total_pages: Math.ceil(matches.length / pageSize),
-      current_accounting_date: today,
-      effective_start_at: Number.isFinite(start) ? iso(start) : iso(0),
-      effective_end_at: Number.isFinite(end) ? iso(end) : iso(ctx.now()),
-    },
-  };
-}
 
 /** Orders: create, draft, the reads and lists, payment methods and the pickup board. */
 export function registerOrderRoutes(app: FastifyInstance, ctx: StalloContext): void {

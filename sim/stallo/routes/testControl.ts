@@ -4,6 +4,7 @@ import { FaultRuleError, type FaultRule } from '../faults';
 import { registerStaffTestRoutes } from './auth';
 import { registerCorvaneTestRoutes } from './corvaneStatus';
 import { registerOrderTestRoutes } from '../orders/handle';
+import { registerHistoryTestRoutes } from '../orders/historyHandle';
 import { registerCashTestRoutes } from './cashMovements';
 import { registerCashDrawerTestRoutes } from './cashDrawer';
 import { registerApiSwitchTestRoutes } from '../apiSwitch';
@@ -13,6 +14,7 @@ export function registerTestControlRoutes(app: FastifyInstance, ctx: StalloConte
   registerStaffTestRoutes(app, ctx);
   registerCorvaneTestRoutes(app, ctx);
   registerOrderTestRoutes(app, ctx);
+  registerHistoryTestRoutes(app, ctx);
   registerCashTestRoutes(app, ctx);
   registerCashDrawerTestRoutes(app, ctx);
   registerApiSwitchTestRoutes(app, ctx);
