@@ -18,7 +18,8 @@ import { StaffSessionProvider, useStaffSession } from '../../app/session/StaffSe
 import { openAlerts } from '../../platform/alert.web';
 import { useOrder } from '../../order/useOrder';
 import { CustomerDisplayProvider } from '../customerDisplay/CustomerDisplayProvider';
-import { OrderPanel, type OrderPanelProps, type PanelOrder } from './OrderPanel';
+import type { OrderObject } from '../../order/useOrder';
+import { OrderPanel, type OrderPanelProps } from './OrderPanel';
 
 const user = keypadUser;
 
@@ -42,13 +43,13 @@ async function pressAlertButton(text: string) {
   await user().click(within(dialog).getByText(text));
 }
 
-let current: PanelOrder;
+let current: OrderObject;
 const calls = { pay: 0, hold: 0 };
 
 function Harness({ session, props }: { session: Parameters<ReturnType<typeof useStaffSession>['setSession']>[0]; props: Partial<OrderPanelProps> }) {
   const { setSession, session: held } = useStaffSession();
   useEffect(() => setSession(session), [session, setSession]);
-  const order = useOrder('English') as PanelOrder;
+  const order = useOrder('English');
   current = order;
   if (!held) return null;
   return (

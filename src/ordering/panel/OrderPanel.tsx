@@ -29,9 +29,8 @@ import {
 } from '../entry';
 import { OrderLineList } from '../lines';
 import { VipSelectModal, orderVipFromRecord, type OrderVip } from '../members';
-import { ItemSplitModal, type ItemSplitPreview } from '../split/ItemSplitModal';
-import { SplitOrderModal, type SplitPreview } from '../split/SplitOrderModal';
-import type { SplitPlan } from '../split/splitPlan';
+import { ItemSplitModal } from '../split/ItemSplitModal';
+import { SplitOrderModal } from '../split/SplitOrderModal';
 import { isPortion } from '../split/splitRules';
 import { openCashDrawer } from './cashDrawer';
 import { orderHeaderTexts } from './headerTexts';
@@ -42,16 +41,8 @@ import { OrderPanelHeader } from './OrderPanelHeader';
 import { OrderTotalSummary } from './OrderTotalSummary';
 import { addOnsRefusal, hasActiveLine, hasWeightPending, panelSummaryLines, selectedLine, unsentCount } from './panelRules';
 
-/** The previews of an order split and an item split, asked of Stallo by the order. */
-export interface SplitPreviews {
-  previewOrderSplit(plan: SplitPlan): Promise<SplitPreview>;
-  previewItemSplit(lineId: string, portions: number): Promise<ItemSplitPreview>;
-}
-
-export type PanelOrder = OrderObject & SplitPreviews;
-
 export interface OrderPanelProps {
-  order: PanelOrder;
+  order: OrderObject;
   onEditModifiers(line: OrderLine): void;
   moreOpen: boolean;
   onToggleMore(): void;
