@@ -244,6 +244,75 @@ describe('OrderPanel strips and split guards', () => {
   });
 });
 
+describe('OrderPanel splits with Stallo', () => {
+  async function sentOrder() {
+    const context = await panel({ settings: { confirmBeforeSendKitchen: 0 } });
+    await user().click(screen.getByText('Add Latte'));
+    await user().click(screen.getByText('Add Toast'));
+    await saved();
+    await user().click(button('Send - 2 items'));
+    await waitFor(() => expect(current.lines.every((line) => line.sent)).toBe(true));
+    await saved();
+    return context;
+  }
+
+  it('refuses a confirm on a preview the order has moved past, and keeps the plan', async () => {
+    await sentOrder();
+    await user().click(button('Split Order'));
+    finishModalAnimations();
+    await user().click(button('Split Evenly'));
+    await user().click(button('Preview'));
+    await screen.findByText('Review these amounts before creating the independent orders.');
+    // Another change of the order moves its revision past the preview's.
+    const revision = current.syncState.revision ?? 0;
+    act(() => current.addLine(plainPick('p-soda', 2, { label: 'Soda' }), []));
+    await waitFor(() => expect([current.syncState.phase, (current.syncState.revision ?? 0) > revision]).toEqual(['synced', true]), { timeout: 5_000 });
+    await user().click(button('Confirm Split'));
+    await waitFor(() => expect(lastAlert()).toMatchObject({ title: 'Order changed', message: 'Preview the split again before confirming.' }));
+    expect(screen.getByText('Split was not confirmed. Check the order status and retry; your plan is kept.')).toBeInTheDocument();
+    expect(button('Confirm Split')).toBeInTheDocument();
+  });
+
+  it('creates held orders whose bills open for payment', async () => {
+    await sentOrder();
+    await user().click(button('Split Order'));
+    finishModalAnimations();
+    await user().click(button('Split Evenly'));
+    await user().click(button('Preview'));
+    await screen.findByText('Review these amounts before creating the independent orders.');
+    await user().click(button('Confirm Split'));
+    await screen.findByText('Orders created');
+    const billA = within(screen.getByLabelText('Bill A'));
+    expect(billA.getByText(/ · HOLD$/)).toBeInTheDocument();
+    await user().click(billA.getByText('Pay'));
+    await waitFor(() => expect(calls.pay).toBe(1));
+    expect(screen.queryByText('Orders created')).toBeNull();
+  });
+
+  it('splits a line into portions that become the order’s lines, and undoes it from a portion', async () => {
+    const { stallo } = await sentOrder();
+    await user().click(within(screen.getByLabelText('Latte')).getByLabelText('Expand'));
+    await user().click(screen.getByText('Split'));
+    finishModalAnimations();
+    await user().click(screen.getByText('Equal portions: 2 ✎'));
+    finishModalAnimations();
+    await pressKeys(user(), ['3']);
+    await user().click(screen.getByText('OK'));
+    await user().click(button('Preview'));
+    await screen.findByText(/^Portion 3 · Qty/);
+    await user().click(button('Confirm Split'));
+    await waitFor(() => expect(current.lines.filter((line) => line.splitGroupId)).toHaveLength(3));
+    expect(screen.queryByText('Split item')).toBeNull();
+
+    const portion = current.lines.find((line) => line.splitGroupId)!;
+    await user().click(screen.getAllByLabelText('Remove').at(0)!);
+    expect(lastAlert()).toMatchObject({ title: 'Split item', message: 'Undo Split before removing individual portions.' });
+    expect(portion.splitPortions).toBe(3);
+    const items = stallo.orders.get(String(current.syncState.orderId))?.items as Array<Record<string, unknown>>;
+    expect(items.filter((item) => item.item_status === 'ACTIVE')).toHaveLength(4);
+  });
+});
+
 describe('OrderPanel void order', () => {
   it('asks for a reason; a refused void asks for approval, and the manager’s PIN voids the order', async () => {
     const { stallo } = await panel();
