@@ -66,20 +66,24 @@ async function mainDevice() {
   const device = freshDevice({ preset: 'main', stalloOrigin: stallo.url });
   cacheStalloBaseUrl(stallo.url);
   const display = customerDisplaySwitches(device);
+  // The demonstration store's board, read once here and left out of the count of polls.
+  const board = ((await stalloCall(stallo.url, 'GET', '/pickup/board')).body.tickets as unknown[]).length;
+  stallo.ctx.log.clear();
   const polls = () => stallo.ctx.log.find('GET', '/pickup/board').length;
-  return { stallo, device, display, polls };
+  return { stallo, device, display, polls, board };
 }
 
 const lastTickets = (display: ReturnType<typeof customerDisplaySwitches>) => JSON.parse(display.last().ticketsJson ?? '[]') as Array<Record<string, unknown>>;
 
 describe('pickup board on the main device', () => {
   it('polls at once, then 3 s after each attempt, and not while the app is in the background', async () => {
-    const { polls, display } = await mainDevice();
+    const { polls, display, board } = await mainDevice();
+    expect(board).toBeGreaterThan(0);
     mount('MAIN_STALLO_POS');
-    await until(() => held.tickets.length === 1 && lastTickets(display).length === 1);
+    await until(() => held.tickets.length === board && lastTickets(display).length === board);
     expect(polls()).toBe(1);
     expect(display.last()).toMatchObject({ enabled: true, showing: true });
-    expect(lastTickets(display)).toEqual([expect.objectContaining({ status: 'preparing', number: held.tickets[0].number })]);
+    expect(lastTickets(display)[0]).toEqual(expect.objectContaining({ status: 'preparing', number: held.tickets[0].number }));
 
     await advance(2_999);
     await settle();
@@ -99,10 +103,10 @@ describe('pickup board on the main device', () => {
   });
 
   it('hands an unchanged board to the display only once, and reads its settings from the runtime settings', async () => {
-    const { polls, display, device } = await mainDevice();
+    const { polls, display, device, board } = await mainDevice();
     device.setSettings({ ticketingDisplayRows: 25, ticketingPickupNumberFontWeight: ' bold ', ticketingTicketKeepTime: 45 });
     mount('MAIN_STALLO_POS');
-    await until(() => held.settingsSynchronized && held.tickets.length === 1);
+    await until(() => held.settingsSynchronized && held.tickets.length === board);
     await settle();
     expect(JSON.parse(display.last().settingsJson ?? '{}')).toMatchObject({ rows: 20, pickupNumberFontWeight: '700', keepTimeSeconds: 45 });
     const calls = display.calls().length;
@@ -118,10 +122,10 @@ describe('pickup board on the main device', () => {
 
   it('drops a ready ticket 30 s after it became ready, and keeps it with keep time 0', async () => {
     for (const keep of [30, 0]) {
-      const { stallo, device } = await mainDevice();
+      const { stallo, device, board } = await mainDevice();
       device.setSettings({ ticketingTicketKeepTime: keep });
       const view = mount('MAIN_STALLO_POS');
-      await until(() => held.settingsSynchronized && held.tickets.length === 1);
+      await until(() => held.settingsSynchronized && held.tickets.length === board);
       // From here every poll fails, so only the sweep can change the list.
       stallo.ctx.faults.add({ method: 'GET', path: '/pickup/board', effect: { kind: 'status', status: 500 } });
       act(() => {
@@ -141,20 +145,25 @@ describe('pickup board on the main device', () => {
   });
 
   it('applies a ready ticket from Stallo with its time, and drops an answer that comes after the loop ended', async () => {
-    const { stallo, polls } = await mainDevice();
+    const { stallo, polls, board } = await mainDevice();
     const onBoard = (await stalloCall(stallo.url, 'GET', '/pickup/board')).body.tickets as Array<Record<string, unknown>>;
+    stallo.ctx.log.clear();
     const order = findOrder(stallo.ctx, String(onBoard[0].order_id))!;
     order.pickupStatus = 'READY';
     order.readyAt = new Date().toISOString();
     const view = mount('MAIN_STALLO_POS');
-    await until(() => held.tickets.length === 1);
-    expect(held.tickets[0]).toMatchObject({ status: 'ready', readyAt: expect.any(Number) });
+    await until(() => held.tickets.length === board);
+    expect(held.tickets.find((ticket) => ticket.id === order.orderId)).toMatchObject({ status: 'ready', readyAt: expect.any(Number) });
 
     stallo.ctx.faults.add({ method: 'GET', path: '/pickup/board', times: 1, effect: { kind: 'delay', ms: 200 } });
     await advance(3_000);
-    await until(() => polls() === 2);
+    await settle();
+    // The answer is held back by Stallo until after the provider is gone; no poll follows it.
     view.unmount();
-    await settle(30);
+    await advance(200);
+    await until(() => polls() === 2);
+    await advance(6_000);
+    await settle();
     expect(polls()).toBe(2);
   });
 });

@@ -256,13 +256,17 @@ describe('OrderPanel splits with Stallo', () => {
     return context;
   }
 
-  it('refuses a confirm on a preview the order has moved past, and keeps the plan', async () => {
-    await sentOrder();
+  async function previewEvenSplit() {
     await user().click(button('Split Order'));
     finishModalAnimations();
     await user().click(button('Split Evenly'));
     await user().click(button('Preview'));
     await screen.findByText('Review these amounts before creating the independent orders.');
+  }
+
+  it('refuses a confirm on a preview the order has moved past, and keeps the plan', async () => {
+    await sentOrder();
+    await previewEvenSplit();
     // Another change of the order moves its revision past the preview's.
     const revision = current.syncState.revision ?? 0;
     act(() => current.addLine(plainPick('p-soda', 2, { label: 'Soda' }), []));
@@ -275,11 +279,7 @@ describe('OrderPanel splits with Stallo', () => {
 
   it('creates held orders whose bills open for payment', async () => {
     await sentOrder();
-    await user().click(button('Split Order'));
-    finishModalAnimations();
-    await user().click(button('Split Evenly'));
-    await user().click(button('Preview'));
-    await screen.findByText('Review these amounts before creating the independent orders.');
+    await previewEvenSplit();
     await user().click(button('Confirm Split'));
     await screen.findByText('Orders created');
     const billA = within(screen.getByLabelText('Bill A'));
