@@ -5,6 +5,7 @@ import { afterEach, beforeEach, expect } from 'vitest';
 import type { SimulatedDevice } from '../../../sim/device/device';
 import type { StalloHandle } from '../../../sim/stallo/server';
 import { cashMovementFixture } from '../../../test/cashFixtures';
+import { button, buttons } from '../../../test/buttons';
 import { freshDevice } from '../../../test/device';
 import { renderWithProviders } from '../../../test/render';
 import { startTestStallo } from '../../../test/stallo';
@@ -63,21 +64,7 @@ export async function openLedger(stallo: StalloHandle, { pin = '1111', locale = 
   return { user, staff, signInAgain, ...view };
 }
 
-/**
- * The buttons named so (their spoken label, else their text). Role queries work out every
- * element's accessible name and are slow over a keypad and a table of rows.
- */
-export function buttons(name: string | RegExp): HTMLElement[] {
-  const nameOf = (element: Element) => element.getAttribute('aria-label') ?? (element.textContent ?? '').trim();
-  const matches = (text: string) => (typeof name === 'string' ? text === name : name.test(text));
-  return Array.from(document.querySelectorAll<HTMLElement>('[role="button"]')).filter((element) => matches(nameOf(element)));
-}
-
-export function button(name: string | RegExp): HTMLElement {
-  const found = buttons(name);
-  if (found.length !== 1) throw new Error(`Expected one button named ${String(name)}, found ${found.length}`);
-  return found[0];
-}
+export { button, buttons };
 export const isDisabled = (element: HTMLElement) => element.getAttribute('aria-disabled') === 'true';
 export const amountBox = () => screen.getByLabelText(/^Amount|^金额|^请输入大于零/);
 
