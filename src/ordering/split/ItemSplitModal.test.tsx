@@ -59,7 +59,7 @@ describe('ItemSplitModal', () => {
     await typePortions(['3']);
     await user().click(button('Preview'));
     expect(onPreview).toHaveBeenLastCalledWith(3);
-    expect(screen.getByText('Portion 1 · Qty 0.34')).toBeInTheDocument();
+    expect(await screen.findByText('Portion 1 · Qty 0.34')).toBeInTheDocument();
     expect(screen.getByText('Portion 2 · Qty 0.33')).toBeInTheDocument();
     expect(screen.getByText('Portion 3 · Qty 0.33')).toBeInTheDocument();
     // A new number drops the preview.
@@ -73,7 +73,7 @@ describe('ItemSplitModal', () => {
     await user().click(button('Preview'));
     await user().click(button('Confirm Split'));
     expect(refused.onConfirm).toHaveBeenCalledWith(2, 3);
-    expect(screen.getByText('Split was not confirmed. Review the order status before retrying.')).toBeInTheDocument();
+    expect(await screen.findByText('Split was not confirmed. Review the order status before retrying.')).toBeInTheDocument();
     expect(screen.queryByText('Confirm Split')).toBeNull();
     expect(refused.onClose).not.toHaveBeenCalled();
   });
@@ -86,7 +86,7 @@ describe('ItemSplitModal', () => {
     expect(screen.queryByText('Preview')).toBeNull();
     expect(screen.getAllByRole('button').map((entry) => entry.textContent)).toEqual(['Cancel', 'Undo Split']);
     await user().click(button('Undo Split'));
-    expect(screen.getByText('Undo was not confirmed. Review the order status and retry.')).toBeInTheDocument();
+    expect(await screen.findByText('Undo was not confirmed. Review the order status and retry.')).toBeInTheDocument();
     expect(onClose).not.toHaveBeenCalled();
     await user().click(button('Undo Split'));
     expect(onClose).toHaveBeenCalledTimes(1);

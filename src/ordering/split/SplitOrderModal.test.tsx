@@ -176,7 +176,7 @@ describe('SplitOrderModal preview and confirm', () => {
     expect(bill.getByText('Tax $0.60 · Service charge $0.00')).toBeInTheDocument();
     await user().click(button('Confirm Split'));
     expect(onConfirm).toHaveBeenCalledWith({ method: 'ITEM', bill_count: 2, assignments: { a: 0, combo: 0, side: 0 } }, 7);
-    expect(screen.getByText('Split was not confirmed. Check the order status and retry; your plan is kept.')).toBeInTheDocument();
+    expect(await screen.findByText('Split was not confirmed. Check the order status and retry; your plan is kept.')).toBeInTheDocument();
     expect(button('Confirm Split')).toBeInTheDocument();
   });
 
@@ -207,7 +207,7 @@ describe('SplitOrderModal results', () => {
     expect(card('Bill B').getByRole('button', { name: 'Open' })).toHaveAttribute('aria-disabled', 'true');
     expect(card('Bill B').getByRole('button', { name: 'Pay' })).toHaveAttribute('aria-disabled', 'true');
     await user().click(card('Bill A').getByRole('button', { name: 'Pay' }));
-    expect(screen.getByText('Could not open the order for payment. Refresh Held Orders and try again.')).toBeInTheDocument();
+    expect(await screen.findByText('Could not open the order for payment. Refresh Held Orders and try again.')).toBeInTheDocument();
     expect(onClose).not.toHaveBeenCalled();
     await user().click(card('Bill A').getByRole('button', { name: 'Open' }));
     expect(onOpen).toHaveBeenLastCalledWith(expect.objectContaining({ order_id: 'x' }), false);
