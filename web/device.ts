@@ -6,6 +6,7 @@ import { activationSwitches } from '../sim/device/services/activation';
 import { networkSwitches } from '../sim/device/services/networkStatus';
 import { locationPermissionSwitches } from '../sim/device/services/locationPermission';
 import { orderDraftSwitches } from '../sim/device/services/orderDraft';
+import { customerDisplaySwitches } from '../sim/device/services/customerDisplay';
 import { printerSetupSwitches } from '../sim/device/services/printerSetup';
 import { statusBarSwitches } from '../sim/device/services/statusBar';
 import { troubleshootingSwitches } from '../sim/device/services/troubleshooting';
@@ -55,6 +56,8 @@ Object.assign(device, {
   network: networkSwitches(device),
   permission: locationPermissionSwitches(device),
 });
+// The second screen: window.__tilloraSim.customerDisplay.detach(), .attach('HDMI-1'), .last().ticketsJson.
+Object.assign(device, { customerDisplay: customerDisplaySwitches(device) });
 // Printer service switches: window.__tilloraSim.printers.holdPrintJob(), .raiseDrawerAlert(), .completeJob(),
 // .setMainUnreachable(true), .output() and so on; window.__tilloraSim.statusBar.setHeight(24).
 Object.assign(device, { printers: printerSetupSwitches(device), statusBar: statusBarSwitches(device) });

@@ -14,9 +14,9 @@ import { createAuditLogExport } from './services/auditLog';
 import { createTroubleshooting } from './services/troubleshooting';
 import { GrantStore, createNativePermissions } from './services/nativePermissions';
 import { createActivation } from './services/activation';
-import { notSimulatedService } from './services/notSimulated';
 import { createMenuCatalog } from './services/menuCatalog';
 import { createOrderPricing } from './services/orderPricing';
+import { createCustomerDisplay } from './services/customerDisplay';
 import { createPrinterSetup } from './services/printerSetup';
 import { createStatusBar } from './services/statusBar';
 
@@ -218,7 +218,7 @@ export function createSimulatedDevice(options: SimulatedDeviceOptions = {}): Sim
   defineService('MenuCatalog', createMenuCatalog(ctx, grants), []);
   defineService('OrderPricing', createOrderPricing(ctx));
   defineService('Troubleshooting', createTroubleshooting(ctx));
-  defineService('CustomerDisplay', { ...notSimulatedService('CustomerDisplay', ['configureCustomerDisplay']), ...createMqttEvents() });
+  defineService('CustomerDisplay', createCustomerDisplay(ctx));
   defineService('PrinterSetup', createPrinterSetup(ctx));
   defineService('NetworkStatus', createNetworkStatus(ctx));
   defineService('LocationPermission', createLocationPermission(ctx));

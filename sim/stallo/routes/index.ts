@@ -15,6 +15,7 @@ import { registerOrderRefundRoutes } from './orderRefund';
 import { registerOrderRecallRoutes } from './orderRecall';
 import { registerDayEndReportRoutes } from './dayEndReport';
 import { registerCashMovementRoutes } from './cashMovements';
+import { registerCashDrawerRoutes } from './cashDrawer';
 
 /** Every API area of the stand-in, one module each. */
 export const API_ROUTES: Array<(app: FastifyInstance, ctx: StalloContext) => void> = [
@@ -33,4 +34,5 @@ export const API_ROUTES: Array<(app: FastifyInstance, ctx: StalloContext) => voi
   registerOrderRecallRoutes,
   registerDayEndReportRoutes,
   registerCashMovementRoutes,
+  registerCashDrawerRoutes,
 ];

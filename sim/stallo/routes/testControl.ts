@@ -6,6 +6,7 @@ import { registerCorvaneTestRoutes } from './corvaneStatus';
 import { registerOrderTestRoutes } from '../orders/handle';
 import { registerHistoryTestRoutes } from '../orders/historyHandle';
 import { registerCashTestRoutes } from './cashMovements';
+import { registerCashDrawerTestRoutes } from './cashDrawer';
 import { registerApiSwitchTestRoutes } from '../apiSwitch';
 
 /** Test-only controls under /__stallo/: faults, the request log, the clock and resets. */
@@ -15,6 +16,7 @@ export function registerTestControlRoutes(app: FastifyInstance, ctx: StalloConte
   registerOrderTestRoutes(app, ctx);
   registerHistoryTestRoutes(app, ctx);
   registerCashTestRoutes(app, ctx);
+  registerCashDrawerTestRoutes(app, ctx);
   registerApiSwitchTestRoutes(app, ctx);
   app.post('/__stallo/faults', async (request, reply) => {
     try {
