@@ -86,8 +86,10 @@ describe('the order history in the browser', () => {
     const yesterdaySale = app.stallo.orders
       .list()
       .find((order) => order.order_status === 'PAID' && order.order_type !== 'REFUND' && order.accounting_date !== sale.accounting_date)!;
+    // The presets are calendar days: before the accounting day's cut, "Yesterday" is the calendar
+    // day of the current accounting day, so a range of several days holds the one before at any hour.
     await range.click();
-    await page.getByRole('button', { name: 'Yesterday', exact: true }).click();
+    await page.getByRole('button', { name: 'Last 7 days', exact: true }).click();
     await page.getByRole('button', { name: 'Paid', exact: true }).click();
     await page.getByLabel('Search by Order Number').fill(shortNo(yesterdaySale));
     await searchButton(page).click();
@@ -128,6 +130,8 @@ describe('the order history in the browser', () => {
     await page.getByText('Permission Approval').waitFor();
     await enterApproverPin(page, '1234');
     await expect.poll(() => refund.count()).toBe(0);
+    // A dialog still closing keeps the focus, and typing would go to it instead of the search field.
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
 
     await page.getByLabel('Search by Order Number').fill('');
     await page.getByRole('button', { name: 'Refunded', exact: true }).click();

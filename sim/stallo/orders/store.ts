@@ -9,6 +9,7 @@ import { demoRuntimeSettings } from '../../store/runtimeSettings';
 import { DEMO_PRODUCT_IDS, applyPriceChanges, demoMenus, findPlacement, type DemoMenu, type PriceChanges } from '../../store/menu';
 import { demoPaymentMethods, type DemoPaymentMethod } from '../../store/paymentMethods';
 import { seedHistoryOrders } from './demoHistory';
+import { accountingDayBounds } from './history';
 import { deviceItem, isActive, isUnsent, isWeightPendingItem, type Json, type StoredItem, type StoredOrder } from './records';
 
 export interface KitchenDispatch {
@@ -212,15 +213,20 @@ export function demoItem(lineId: string, productId: string, quantity: number, fi
 /** Two held orders for the held-orders list (one waiting for a weight, one of sent items), then the history. */
 function seedDemoOrders(ctx: StalloContext, area: OrdersArea): void {
   const now = ctx.now();
-  const sentAt = iso(now - 40 * 60_000);
+  // Minutes before now, squeezed into the accounting day when it began less than 50 minutes ago,
+  // so that the held orders are on today's list just after the cut too.
+  const cut = area.settings.accountingDayCutTime;
+  const span = Math.min(50 * 60_000, now - accountingDayBounds(accountingDate(now, cut), cut).start);
+  const ago = (minutes: number) => iso(now - Math.floor((span * minutes) / 50));
+  const sentAt = ago(40);
   const plain = newOrder(
     ctx,
     {
       status: 'HOLD',
       revision: 3,
       createdByStaffName: 'Riley Park',
-      createdAt: iso(now - 45 * 60_000),
-      holdAt: iso(now - 35 * 60_000),
+      createdAt: ago(45),
+      holdAt: ago(35),
       sendKitchenAt: sentAt,
       pickupStatus: 'PREPARING',
       pickupSince: sentAt,
@@ -239,8 +245,8 @@ function seedDemoOrders(ctx: StalloContext, area: OrdersArea): void {
       status: 'HOLD',
       revision: 2,
       createdByStaffName: 'Morgan Lee',
-      createdAt: iso(now - 20 * 60_000),
-      holdAt: iso(now - 15 * 60_000),
+      createdAt: ago(20),
+      holdAt: ago(15),
       lastDeviceId: 'dev-secondary-01',
       items: [
         demoItem('line-demo-weigh-1', DEMO_PRODUCT_IDS.soda, 1),

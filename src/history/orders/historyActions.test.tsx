@@ -24,9 +24,11 @@ async function focus(user: User, order: Json) {
   if (button('All').getAttribute('aria-selected') !== 'true') await user.click(button('All'));
   await idle();
   if (order.accounting_date && order.accounting_date !== today()) {
+    // The presets are calendar days while the accounting day runs from its cut time: before the
+    // cut, "Yesterday" is the calendar day of the current accounting day and misses the one before.
     await user.click(screen.getByRole('button', { name: 'Date range' }));
     finishModalAnimations();
-    await user.click(screen.getByRole('button', { name: 'Yesterday' }));
+    await user.click(screen.getByRole('button', { name: 'Last 7 days' }));
     await idle();
   }
   fireEvent.change(screen.getByLabelText('Search by Order Number'), { target: { value: String(order.order_no) } });
