@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { freshDevice } from '../../../test/device';
 import { finishModalAnimations, renderWithProviders } from '../../../test/render';
 import { keypadUser, pressKeys } from '../../../test/keypad';
@@ -338,6 +338,10 @@ describe('OrderPanel void order', () => {
 
 describe('OrderPanel hold', () => {
   it('shows the default cutoff, refuses a bad time, keeps the keypad on a refused hold and sends the time in UTC', async () => {
+    // At noon, 23:00 comes before the next 06:00 cutoff; at 04:00 it would not.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2027, 0, 1, 12, 0));
+    onTestFinished(() => void vi.useRealTimers());
     const { stallo } = await panel({ props: { delayKitchenOnHold: true, accountingDayCutTime: '' } });
     await user().click(screen.getByText('Add Latte'));
     await saved();
