@@ -53,7 +53,9 @@ describe('the catalog on the main device', () => {
     await field.waitFor({ state: 'detached' });
     await page.getByRole('listitem', { name: 'Bagel (number AB12)' }).waitFor();
     // The store's menu changes only while no order is open.
-    await page.getByRole('button', { name: 'Reset', exact: true }).click();
+    for (const name of ['Snack 21', 'Bagel (number AB12)']) {
+      await page.getByRole('listitem', { name }).getByRole('button', { name: 'Remove', exact: true }).click();
+    }
     await page.getByRole('listitem').first().waitFor({ state: 'detached' });
 
     // The Menus section switches the store to another menu; the order section shows its catalog.

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startApp, type AppUnderTest } from './support/app';
 import { signIn } from './support/staff';
-import { lineTexts, productTile, syncPhase } from './support/order';
+import { lineTexts, productTile, sendButton, waitNoOrder, waitSaved } from './support/order';
 
 let app: AppUnderTest;
 beforeAll(async () => {
@@ -27,7 +27,7 @@ describe('the order on Stallo', () => {
     const page = await app.open('/?device=sync-a&preset=main');
     await signIn(page, '1111');
     await productTile(page, 'Latte').click();
-    await syncPhase(page, 'synced').waitFor();
+    await waitSaved(page);
     expect(creates()).toHaveLength(1);
     const created = stallo.orders.list().filter((order) => !before.has(order.order_id));
     expect(created).toHaveLength(1);
@@ -39,21 +39,26 @@ describe('the order on Stallo', () => {
     await expect.poll(() => stallo.ctx.log.all().filter((entry) => entry.method === 'PUT' && entry.path.endsWith('/draft')).length, { timeout: 8_000 }).toBe(2);
     const drafts = stallo.ctx.log.all().filter((entry) => entry.method === 'PUT' && entry.path.endsWith('/draft'));
     expect(drafts[1]).toMatchObject({ requestId: drafts[0].requestId, replayed: true });
-    await syncPhase(page, 'synced').waitFor();
+    await waitSaved(page);
+    expect(await page.getByRole('alert').count()).toBe(0);
 
     await page.reload();
     await signIn(page, '1111');
-    await expect.poll(() => lineTexts(page)).toEqual(['Latte × 1Remove', 'Soda × 1Remove']);
-    await syncPhase(page, 'synced').waitFor();
+    await expect.poll(() => lineTexts(page)).toEqual(['1Latte$4.50', '1Soda$2.00']);
+    await waitSaved(page);
     expect(creates()).toHaveLength(1);
 
-    await page.getByRole('button', { name: 'Send', exact: true }).click();
-    await expect.poll(() => lineTexts(page)).toEqual(['Latte × 1 · sentRemove', 'Soda × 1 · sentRemove']);
+    await sendButton(page).click();
+    const confirmSend = page.getByRole('alert', { name: 'Send to kitchen?' });
+    await confirmSend.getByText('Send 2 items to the kitchen?').waitFor();
+    await confirmSend.getByRole('button', { name: 'Send', exact: true }).click();
+    await expect.poll(() => lineTexts(page)).toEqual(['K1Latte$4.50', 'K1Soda$2.00']);
 
-    await page.getByRole('button', { name: 'Void order', exact: true }).click();
+    await page.getByRole('button', { name: 'Void Order', exact: true }).click();
+    await page.getByPlaceholder('Enter the reason for voiding this order').fill('Walked out');
+    await page.getByRole('button', { name: 'Continue', exact: true }).click();
     await approveWithPin(page, '1234');
-    await expect.poll(() => page.getByRole('listitem').count()).toBe(0);
-    await syncPhase(page, 'idle').waitFor();
+    await waitNoOrder(page);
     expect(stallo.orders.get(orderId)).toMatchObject({ order_status: 'VOID', items: [{ item_status: 'VOID' }, { item_status: 'VOID' }] });
     // The void was sent twice under one request id: refused, then approved.
     const voids = stallo.ctx.log.find('POST', `/orders/${orderId}/void`);

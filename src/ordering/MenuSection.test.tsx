@@ -1,22 +1,39 @@
-import { describe, expect, it, vi } from 'vitest';
-import { createElement, useState } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createElement, useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
-import { screen, waitFor, within } from '@testing-library/react';
+import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { freshDevice } from '../../test/device';
 import { layoutViews } from '../../test/layout';
-import { renderWithProviders } from '../../test/render';
+import { finishModalAnimations, renderWithProviders } from '../../test/render';
+import { startTestStallo } from '../../test/stallo';
+import { login } from '../../test/stalloCalls';
+import { cacheStalloBaseUrl } from '../app/device/stalloUrl';
+import { FullscreenOverlayProvider } from '../app/overlay';
+import { CustomerDisplayProvider } from './customerDisplay/CustomerDisplayProvider';
 import { menuCatalogSwitches } from '../../sim/device/services/menuCatalog';
 import { ActivationRoleContext } from '../app/navigation/contexts';
 import type { PosLanguage } from '../app/runtimeSettings/settingReaders';
 import type { OrderObject } from '../order/useOrder';
 import { MenuSection } from './MenuSection';
 import { useOrder } from '../order/useOrder';
-import { StaffSessionProvider } from '../app/session/StaffSessionProvider';
+import { StaffSessionProvider, useStaffSession, type StaffSession } from '../app/session/StaffSessionProvider';
 import { orderDraftSwitches } from '../../sim/device/services/orderDraft';
 
 // Counts every drawing of a paged grid and of a catalog state page, passing each on unchanged.
-const drawn = vi.hoisted(() => ({ grids: 0, statePages: 0 }));
+const drawn = vi.hoisted(() => ({ grids: 0, statePages: 0, stubPanel: false, panelCallbacks: [] as unknown[][] }));
+// Where the order is a bare stand-in, the order panel is replaced by a stub that keeps the callbacks it is handed.
+vi.mock('./panel/OrderPanel', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('./panel/OrderPanel')>();
+  return {
+    ...actual,
+    OrderPanel: (props: Parameters<typeof actual.OrderPanel>[0]) => {
+      if (!drawn.stubPanel) return createElement(actual.OrderPanel, props);
+      drawn.panelCallbacks.push([props.onEditModifiers, props.onToggleMore, props.onPay, props.onHold]);
+      return null;
+    },
+  };
+});
 vi.mock('../menu/panel/PagedGrid', async (importOriginal) => {
   const actual = await importOriginal<typeof import('../menu/panel/PagedGrid')>();
   return {
@@ -43,6 +60,8 @@ vi.mock('../menu/panel/CatalogState', async (importOriginal) => {
  * object and, as the Menus guard depends on the order's lines, a new Menus callback.
  */
 function setup({ noMenu = false } = {}) {
+  drawn.stubPanel = true;
+  drawn.panelCallbacks = [];
   const device = freshDevice({ preset: 'main' });
   if (noMenu) menuCatalogSwitches(device).neverSelected();
   const menusOpened: number[] = [];
@@ -95,6 +114,9 @@ describe('MenuSection', () => {
     await user().click(screen.getByText('Change order'));
     await user().click(screen.getByText('Change order'));
     expect(drawn.grids).toBe(before);
+    // The order panel is drawn again with the order, and handed the same callbacks each time.
+    expect(drawn.panelCallbacks.length).toBeGreaterThan(2);
+    drawn.panelCallbacks.forEach((callbacks) => callbacks.forEach((callback, i) => expect(callback).toBe(drawn.panelCallbacks[0][i])));
     // The panel itself draws again for its dialog flag (undone at once, as entry is off here); the grids do not.
     await user().click(screen.getByText('Enter Product No.'));
     expect(drawn.grids).toBe(before);
@@ -115,8 +137,11 @@ describe('MenuSection', () => {
   });
 });
 
-function OrderHarness() {
+function OrderHarness({ session }: { session: StaffSession }) {
+  const { setSession, session: held } = useStaffSession();
+  useEffect(() => setSession(session), [session, setSession]);
   const order = useOrder('English');
+  if (!held) return null;
   return (
     <ActivationRoleContext.Provider value="MAIN_STALLO_POS">
       <MenuSection order={order} productNumberEntryOpen={false} setProductNumberEntryOpen={() => undefined} onOpenMenus={() => undefined} menuLanguage="English" />
@@ -124,17 +149,37 @@ function OrderHarness() {
   );
 }
 
+// The engine may still be writing its checkpoint when a test ends: unmount it before the device goes.
+afterEach(async () => {
+  cleanup();
+  await new Promise((resolve) => setTimeout(resolve, 20));
+});
+
+/** The section with the real order engine, saving to the stand-in Stallo, for a signed-in staff member. */
+async function sectionWithStallo() {
+  drawn.stubPanel = false;
+  const stallo = await startTestStallo();
+  const device = freshDevice({ preset: 'main', stalloOrigin: stallo.url });
+  cacheStalloBaseUrl(stallo.url);
+  const token = await login(stallo.url, '1111');
+  const session = { sessionToken: token, expiresAt: new Date(Date.now() + 3_600_000).toISOString(), staffId: 'st-01', loginName: 'alex', displayName: 'Alex', permissions: [] };
+  renderWithProviders(
+    <StaffSessionProvider>
+      <CustomerDisplayProvider>
+        <FullscreenOverlayProvider>
+          <OrderHarness session={session} />
+        </FullscreenOverlayProvider>
+      </CustomerDisplayProvider>
+    </StaffSessionProvider>,
+  );
+  await screen.findByRole('group', { name: 'Categories' });
+  layoutViews(1000, 600);
+  return { stallo, device };
+}
+
 describe('MenuSection with the order engine', () => {
-  it('adds a product that needs no choice at its catalog price, lists, removes and resets lines', async () => {
-    const device = freshDevice({ preset: 'main' });
-    renderWithProviders(
-      <StaffSessionProvider>
-        <OrderHarness />
-      </StaffSessionProvider>,
-    );
-    await screen.findByRole('group', { name: 'Categories' });
-    layoutViews(1000, 600);
-    await waitFor(() => expect(screen.getByLabelText('Sync state')).toHaveTextContent('idle'));
+  it('adds a product that needs no choice at its catalog price, lists and removes lines and pays in the overlay', async () => {
+    const { device } = await sectionWithStallo();
     const products = () => within(screen.getByRole('group', { name: 'Products' }));
     const tile = (name: string | RegExp) => products().getByText(name).closest('[role="button"]') as HTMLElement;
     await products().findByText('Latte');
@@ -142,21 +187,42 @@ describe('MenuSection with the order engine', () => {
     await user().click(latte);
     await user().click(latte);
     await user().click(tile('Soda'));
-    const lines = () => within(screen.getByLabelText('Order lines')).getAllByRole('listitem').map((item) => item.textContent);
-    expect(lines()).toEqual(['Latte × 2Remove', 'Soda × 1Remove']);
+    const lines = () => within(screen.getByRole('list', { name: 'Order lines' })).queryAllByRole('listitem').map((item) => item.textContent);
+    expect(lines()).toEqual(['2Latte$9.00', '1Soda$2.00']);
     // 2 × 4.50 + 2.00 with 5 % tax, as the device's pricing service quotes it.
-    await waitFor(() => expect(screen.getByLabelText('Order total')).toHaveTextContent('Total $11.55'));
-    expect(screen.getByLabelText('Sync state')).toHaveTextContent('saving');
+    await waitFor(() => expect(screen.getByText('Total').closest('[role="button"]')).toHaveTextContent('Total$11.55'));
 
     // A product that needs a choice is not added here.
     await user().click(tile(/^Coffee/));
     expect(lines()).toHaveLength(2);
 
-    await user().click(screen.getByLabelText('Remove Soda'));
-    expect(lines()).toEqual(['Latte × 2Remove']);
-    await user().click(screen.getByText('Reset'));
-    await waitFor(() => expect(screen.queryByLabelText('Order lines')?.querySelectorAll('[role="listitem"]').length ?? 0).toBe(0));
-    expect(screen.getByLabelText('Order total')).toHaveTextContent('Total $0.00');
+    await user().click(within(screen.getByLabelText('Soda')).getByLabelText('Remove'));
+    expect(lines()).toEqual(['2Latte$9.00']);
+    // Saved by Stallo, the order has its ticket and can be sent.
+    await waitFor(() => expect(screen.getByLabelText('Pickup number').textContent).not.toBe(''), { timeout: 5_000 });
+    await waitFor(() => expect(screen.getByText('Send - 2 items').closest('[role="button"]')).not.toHaveAttribute('aria-disabled', 'true'), { timeout: 5_000 });
+
+    // Pay opens the payment screen over everything, with the live order.
+    await user().click(screen.getByText(/^Pay - /));
+    finishModalAnimations();
+    await user().click(within(screen.getByLabelText('Send Items Before Payment?')).getByText('Send & Pay'));
+    await screen.findByLabelText('Complete payment', {}, { timeout: 5_000 });
+
+    await waitFor(() => expect(orderDraftSwitches(device).read()).not.toBeNull());
+  });
+
+  it('starts a new order once Stallo holds the current one', async () => {
+    const { stallo, device } = await sectionWithStallo();
+    const products = () => within(screen.getByRole('group', { name: 'Products' }));
+    await user().click((await products().findByText('Latte')).closest('[role="button"]') as HTMLElement);
+    await waitFor(() => expect(screen.getByLabelText('Pickup number').textContent).not.toBe(''), { timeout: 5_000 });
+    await waitFor(() => expect(screen.getByText('Send - 1 items').closest('[role="button"]')).not.toHaveAttribute('aria-disabled', 'true'), { timeout: 5_000 });
+    const orderId = stallo.orders.list()[0]?.order_id;
+    await user().click(screen.getByText('Hold'));
+    finishModalAnimations();
+    await user().click(within(screen.getByLabelText('Hold Order?')).getByText('Hold'));
+    await waitFor(() => expect(screen.getByRole('list', { name: 'Order lines' }).querySelectorAll('[role="listitem"]')).toHaveLength(0));
+    expect(stallo.orders.get(String(orderId))?.order_status).toBe('HOLD');
     await waitFor(() => expect(orderDraftSwitches(device).read()).toBeNull());
   });
 });

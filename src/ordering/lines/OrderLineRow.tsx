@@ -62,6 +62,7 @@ export function OrderLineRow(props: OrderLineRowProps) {
         line.modifierOrigin && styles.linked,
         expanded && styles.expanded,
       ]}
+      role="listitem"
       aria-label={line.name}
     >
       <View style={styles.main}>

@@ -328,7 +328,7 @@ export function OrderPanel({
           </AppText>
         </Pressable>
       ) : null}
-      <View style={styles.lines}>
+      <View style={styles.lines} role="list" aria-label="Order lines">
         <OrderLineList
           lines={lines}
           lastAdded={order.lastAdded}
