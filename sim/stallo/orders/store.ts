@@ -4,6 +4,7 @@
  * to the demonstration orders.
  */
 import { areaState, type StalloContext } from '../context';
+import { accountingDate as accountingDateOf } from '../../store/accountingDay';
 import { DEMO_STORE } from '../../store/identity';
 import { demoRuntimeSettings } from '../../store/runtimeSettings';
 import { DEMO_PRODUCT_IDS, applyPriceChanges, demoMenus, findPlacement, type DemoMenu, type PriceChanges } from '../../store/menu';
@@ -59,17 +60,12 @@ export function storeSetting(ctx: StalloContext, key: string): number | string |
   return ordersArea(ctx).settings[key];
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 /**
  * The accounting day of a moment: the calendar day (store time) of the day's start at the cut
  * time, so a sale at 02:00 belongs to the day before when the cut is "06:00".
  */
 export function accountingDate(ms: number, cutTime: unknown): string {
-  const match = typeof cutTime === 'string' ? /^(\d{1,2}):(\d{2})$/.exec(cutTime.trim()) : null;
-  const cutMinutes = match ? Number(match[1]) * 60 + Number(match[2]) : 6 * 60;
-  const day = new Date(ms - cutMinutes * 60_000);
-  return `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
+  return accountingDateOf(ms, typeof cutTime === 'string' ? cutTime.trim() : undefined);
 }
 
 export const currentAccountingDate = (ctx: StalloContext) => accountingDate(ctx.now(), storeSetting(ctx, 'accountingDayCutTime'));
