@@ -20,6 +20,9 @@ import { useOrder } from '../../order/useOrder';
 import { CustomerDisplayProvider } from '../customerDisplay/CustomerDisplayProvider';
 import type { OrderObject } from '../../order/useOrder';
 import { OrderPanel, type OrderPanelProps } from './OrderPanel';
+import { runTimeoutsOn } from '../../app/http/client';
+import { systemClock } from '../../app/support/clock';
+import { advance, settle } from '../payment/paymentTestKit';
 
 const user = keypadUser;
 
@@ -382,6 +385,28 @@ describe('OrderPanel cash drawer', () => {
     await user().click(button('Drawer'));
     await waitFor(() => expect(lastAlert()?.title).toBe('Cash Drawer'));
     expect(lastAlert()?.message).toMatch(/hardware action could not be completed/);
+  });
+
+  it('gives up on a reply later than 10 seconds with the hardware text', async () => {
+    const { stallo } = await panel();
+    stallo.ctx.faults.add({ method: 'POST', path: '/cash-drawer/open', times: 1, effect: { kind: 'delay', ms: 60_000 } });
+    // Both the stand-in's delay and the client's time-out run on the faked timers.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const restoreTimeouts = runTimeoutsOn(systemClock);
+    try {
+      act(() => button('Drawer').click());
+      await settle(() => stallo.ctx.faults.list().length === 0);
+      await advance(9_900);
+      await settle();
+      expect(lastAlert()).toBeUndefined();
+      await advance(100);
+      await settle(() => lastAlert() !== undefined);
+      expect(lastAlert()).toMatchObject({ title: 'Cash Drawer', message: expect.stringMatching(/hardware action could not be completed/) });
+      expect(drawerOpenings(stallo.ctx)).toHaveLength(0);
+    } finally {
+      restoreTimeouts();
+      vi.useRealTimers();
+    }
   });
 });
 
