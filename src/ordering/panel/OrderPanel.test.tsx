@@ -292,6 +292,25 @@ describe('OrderPanel splits with Stallo', () => {
     expect(screen.queryByText('Orders created')).toBeNull();
   });
 
+  it('retries a confirm whose reply was lost after Stallo applied it, and shows the created orders by itself', async () => {
+    const { stallo } = await sentOrder();
+    const orderId = String(current.syncState.orderId);
+    await previewEvenSplit();
+    stallo.ctx.faults.add({ method: 'POST', path: '/orders/*/split-order', times: 1, effect: { kind: 'apply-then-drop' } });
+    await user().click(button('Confirm Split'));
+    await screen.findByText('Split was not confirmed. Check the order status and retry; your plan is kept.');
+    // Staff give up on the dialog; the engine's retry brings the created orders back on screen.
+    await user().click(button('Cancel'));
+    const discard = screen.queryAllByRole('alert').at(-1);
+    if (discard && within(discard).queryByText('Discard')) await pressAlertButton('Discard');
+    expect(screen.queryByText('Split was not confirmed. Check the order status and retry; your plan is kept.')).toBeNull();
+    await screen.findByText('Orders created', undefined, { timeout: 15_000 });
+    const posts = stallo.ctx.log.find('POST', `/orders/${orderId}/split-order`);
+    expect(posts).toHaveLength(2);
+    expect(posts[0].dropped).toBe(true);
+    expect(within(screen.getByLabelText('Bill A')).getByText(/ · HOLD$/)).toBeInTheDocument();
+  });
+
   it('splits a line into portions that become the order’s lines, and undoes it from a portion', async () => {
     const { stallo } = await sentOrder();
     await user().click(within(screen.getByLabelText('Latte')).getByLabelText('Expand'));
