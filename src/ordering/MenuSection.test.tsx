@@ -96,7 +96,11 @@ function setup({ noMenu = false } = {}) {
       </ActivationRoleContext.Provider>
     );
   }
-  renderWithProviders(<Harness />);
+  renderWithProviders(
+    <StaffSessionProvider>
+      <Harness />
+    </StaffSessionProvider>,
+  );
   return { device, menusOpened };
 }
 
