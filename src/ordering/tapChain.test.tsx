@@ -55,7 +55,7 @@ const duplicate = ['Duplicate weight', 'The previous Cheddar (per kg) has the sa
 const weighing = { manualWeight: 1, delayedWeightEntry: 0, duplicateWeightWarning: 1 };
 
 /** Runtime settings laid over the store's, and the stand-in's state. */
-type Setup = Record<string, number> & { settingsAnswer?: 'not-json'; soldOutOptions?: string[] };
+type Setup = { [setting: string]: number | string | string[] | undefined; settingsAnswer?: 'not-json'; soldOutOptions?: string[] };
 
 const cases: Array<[string, Setup, Step[], Expected]> = [
   ['no runtime settings: a weighed product is refused', { settingsAnswer: 'not-json' }, [CHEDDAR], { alerts: [weightUnavailable], adds: 0 }],
@@ -125,7 +125,7 @@ const cases: Array<[string, Setup, Step[], Expected]> = [
 describe('the tap chain on the demonstration menu, saving to Stallo', () => {
   it.each(cases)('%s', async (_name, setup, steps, expected) => {
     const { settingsAnswer, soldOutOptions, ...settings } = setup;
-    await sectionWithStallo({ settingsAnswer, soldOutOptions, settings: { autoSelectModifier: 0, manualWeight: 0, ...settings } });
+    await sectionWithStallo({ settingsAnswer, soldOutOptions, settings: { autoSelectModifier: 0, manualWeight: 0, ...(settings as Record<string, number>) } });
     const alerts = vi.spyOn(Alert, 'alert');
     for (const step of steps) await run(step);
     finishModalAnimations();
