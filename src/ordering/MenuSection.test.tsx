@@ -230,7 +230,12 @@ describe('MenuSection with the order engine', () => {
     const addButton = screen.getByText('Add to Order').closest('[role="button"]') as HTMLElement;
     expect(addButton).toHaveAttribute('aria-disabled', 'true');
     await user().click(screen.getByLabelText(/^Onion Rings/));
-    await user().click(addButton);
+    // Two quick presses add one line.
+    act(() => {
+      addButton.click();
+      addButton.click();
+    });
+    expect(engineCalls.addLine).toBe(1);
     expect(currentOrder.lines[0].modifiers.map((modifier) => modifier.optionId)).toEqual(['mi-side-rings']);
 
     await user().click(screen.getByLabelText('Edit modifiers'));
@@ -255,11 +260,14 @@ describe('sold-out management', () => {
     await waitFor(() => expect(stalloSoldOut(stallo).product_ids).not.toContain('p-chicken-wings'));
     // The tile is drawn as available from the reply, with no second read.
     await waitFor(() => expect(productTile('Chicken Wings (sold out)')).not.toHaveTextContent(/sold out$/i));
+    // The delayed switch is the only one: the second tap sent nothing.
+    await waitFor(() => expect(soldOutPosts(stallo).map((entry) => entry.fault)).toContain('delay'));
     expect(soldOutPosts(stallo)).toHaveLength(1);
     expect(engineCalls.addLine).toBe(0);
     // The mode stays on: the next tap marks it sold out again.
     await user().click(productTile('Chicken Wings (sold out)'));
     await waitFor(() => expect(stalloSoldOut(stallo).product_ids).toContain('p-chicken-wings'));
+    expect(soldOutPosts(stallo)).toHaveLength(2);
     expect(stallo.ctx.log.find('GET', '/catalog/sold-out')).toHaveLength(1);
   });
 
