@@ -246,6 +246,31 @@ describe('MenuSection with the order engine', () => {
     expect(screen.queryByText('Update')).toBeNull();
     expect(engineCalls.addLine).toBe(1);
   });
+  it('adds a combo with its own options and commands through "Add Combo", once', async () => {
+    await sectionWithStallo({ settings: { autoSelectModifier: 1 } });
+    await tapProduct('Combos', 'Burger Combo');
+    finishModalAnimations();
+    await user().click(await screen.findByLabelText('Burger, Included'));
+    finishModalAnimations();
+    await user().click(screen.getAllByLabelText(/^Fries \+/).at(-1)!);
+    await user().click(screen.getByText('Add to combo'));
+    await user().click(screen.getByText('Add combo'));
+    finishModalAnimations();
+    // Only the combo's own groups: a linked product is not the main line's to carry.
+    expect(screen.getByText('Combo Requests')).toBeInTheDocument();
+    expect(screen.queryByText('Add Dessert (own line)')).toBeNull();
+    await user().click(screen.getByLabelText(/^Large/));
+    const add = screen.getByText('Add Combo').closest('[role="button"]') as HTMLElement;
+    act(() => {
+      add.click();
+      add.click();
+    });
+    expect(engineCalls).toEqual({ addLine: 0, addCombo: 1 });
+    const [combo] = currentOrder.lines;
+    expect(combo).toMatchObject({ name: 'Burger Combo', combo: true });
+    expect(combo.modifiers.map((modifier) => modifier.optionId)).toEqual(['mi-combo-large']);
+    expect(combo.modifierConfig?.groups.map((group) => group.id)).toEqual(['g-combo-size', 'g-combo-commands']);
+  });
 });
 
 describe('sold-out management', () => {
