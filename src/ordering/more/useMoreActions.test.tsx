@@ -250,6 +250,15 @@ describe('More actions: held orders', () => {
   });
 });
 
+async function managerApproves() {
+  await screen.findByText('Permission Approval');
+  finishModalAnimations();
+  const keys = new Map(screen.getAllByRole('button').map((key) => [key.textContent, key]));
+  for (const digit of '1234') await user().click(keys.get(digit)!);
+  await user().click(screen.getByText('Approve'));
+  await waitFor(() => expect(screen.queryByText('Permission Approval')).toBeNull());
+}
+
 describe('More actions: Mark K and tax exemption', () => {
   it('marks the unsent lines K once Stallo confirms, and keeps the confirmation when it refuses', async () => {
     const { stallo } = await section();
@@ -285,11 +294,7 @@ describe('More actions: Mark K and tax exemption', () => {
     expect(screen.getByText('A tax exemption reason is required')).toBeTruthy();
     await user().type(screen.getByPlaceholderText('Enter the authorization reason'), '  diplomat ');
     await user().click(screen.getByText('Apply'));
-    await screen.findByText('Permission Approval');
-    finishModalAnimations();
-    const keys = new Map(screen.getAllByRole('button').map((key) => [key.textContent, key]));
-    for (const digit of '1234') await user().click(keys.get(digit)!);
-    await user().click(screen.getByText('Approve'));
+    await managerApproves();
     await waitFor(() => expect(current.taxExempt).toBe(true));
     const orderId = String(current.syncState.orderId);
     expect(stallo.ctx.log.find('POST', `/orders/${orderId}/tax-exemption`).map((entry) => entry.hadApproval)).toEqual([false, true]);
@@ -297,6 +302,12 @@ describe('More actions: Mark K and tax exemption', () => {
 
     await more('Tax Exempt');
     expect(await screen.findByText('Remove Tax Exemption')).toBeTruthy();
-    expect(screen.getByPlaceholderText('Enter the authorization reason')).toHaveProperty('value', '');
+    const reason = screen.getByPlaceholderText('Enter the authorization reason');
+    expect(reason).toHaveProperty('value', '');
+    await user().type(reason, 'entered by mistake');
+    await user().click(screen.getByText('Apply'));
+    await managerApproves();
+    await waitFor(() => expect(current.taxExempt).toBe(false));
+    expect(findOrder(stallo.ctx, orderId)).toMatchObject({ isTaxExempt: false, taxExemptReason: 'entered by mistake' });
   });
 });
