@@ -29,6 +29,10 @@ afterEach(async () => {
 });
 
 let current: OrderObject;
+const PRODUCTS = [
+  ['Latte', 'p-latte', 4.5],
+  ['Toast', 'p-toast', 2.5],
+] as const;
 
 /** The More menu as the ordering section draws it, with the hook's actions and dialogs. */
 function Harness({ session }: { session: StaffSession }) {
@@ -42,12 +46,11 @@ function Harness({ session }: { session: StaffSession }) {
   if (!signedIn) return <Text>Signed out</Text>;
   return (
     <>
-      <Pressable accessibilityRole="button" onPress={() => order.addLine(plainPick('p-latte', 4.5, { label: 'Latte' }), [])}>
-        <Text>Add Latte</Text>
-      </Pressable>
-      <Pressable accessibilityRole="button" onPress={() => order.addLine(plainPick('p-toast', 2.5, { label: 'Toast' }), [])}>
-        <Text>Add Toast</Text>
-      </Pressable>
+      {PRODUCTS.map(([label, id, price]) => (
+        <Pressable key={id} accessibilityRole="button" onPress={() => order.addLine(plainPick(id, price, { label }), [])}>
+          <Text>{`Add ${label}`}</Text>
+        </Pressable>
+      ))}
       {moreOpen ? (
         <MoreActionsMenu
           soldOutActive={false}
@@ -216,7 +219,12 @@ describe('More actions: held orders', () => {
     expect(current.lines).toEqual([]);
 
     await user().click(screen.getByText('Retry'));
+    stallo.ctx.faults.add({ method: 'POST', path: '/orders/*/resume', times: 1, effect: { kind: 'delay', ms: 300 } });
     await user().click(within(await screen.findByLabelText(ticket)).getByText('Unhold'));
+    await screen.findByText('Unholding…');
+    // Close waits for the Unhold's answer.
+    await user().click(screen.getByText('Close'));
+    expect(screen.getByText('Refresh')).toBeTruthy();
     await waitFor(() => expect(screen.queryByText('Refresh')).toBeNull());
     expect(stallo.orders.get(held.order_id)).toMatchObject({ order_status: 'OPEN' });
     expect(current.syncState.orderId).toBe(held.order_id);
