@@ -193,6 +193,7 @@ describe('MenuSection with the order engine', () => {
     await waitFor(() => expect(screen.getByLabelText('Totals')).toHaveTextContent('$11.55'));
     expect(screen.getByLabelText('Now paying')).toHaveTextContent('7');
     // Leaving payment takes the screen away.
+    await waitFor(() => expect(screen.getByLabelText('Edit order')).not.toHaveAttribute('aria-disabled', 'true'));
     await user().click(screen.getByLabelText('Edit order'));
     expect(screen.queryByLabelText('Complete payment')).toBeNull();
 
@@ -270,6 +271,19 @@ describe('MenuSection with the order engine', () => {
     expect(combo).toMatchObject({ name: 'Burger Combo', combo: true });
     expect(combo.modifiers.map((modifier) => modifier.optionId)).toEqual(['mi-combo-large']);
     expect(combo.modifierConfig?.groups.map((group) => group.id)).toEqual(['g-combo-size', 'g-combo-commands']);
+  });
+});
+
+describe('More actions', () => {
+  it('hands the other entries on: "Held Orders" on an empty order opens the held orders from Stallo', async () => {
+    await sectionWithStallo();
+    await openMore();
+    await user().click(moreTile('Held Orders'));
+    finishModalAnimations();
+    // The store's held orders, read from Stallo.
+    expect((await screen.findAllByLabelText(/^Ticket \d{4}$/)).length).toBeGreaterThan(0);
+    expect(screen.getByText('Refresh')).toBeInTheDocument();
+    expect(screen.queryByLabelText('More actions')).toBeNull();
   });
 });
 

@@ -14,6 +14,7 @@ import type { CatalogProduct } from '../menu/catalogTypes';
 import { MenuCatalogPanel } from '../menu/panel/MenuCatalogPanel';
 import type { OrderObject } from '../order/useOrder';
 import { ModifierSoldOutModal } from './more/ModifierSoldOutModal';
+import { useMoreActions } from './more/useMoreActions';
 import { MoreActionsMenu } from './panel/MoreActionsMenu';
 import { OrderPanel } from './panel/OrderPanel';
 import { PaymentScreen } from './payment/PaymentScreen';
@@ -108,10 +109,15 @@ export function MenuSection({ order, productNumberEntryOpen, setProductNumberEnt
     closeMore();
   }, [closeMore]);
 
+  // The section's own modes first; every other entry is a More action.
+  const more = useMoreActions({ order, closeMore });
+  const moreAction = useRef(more.onAction);
+  moreAction.current = more.onAction;
   const onAction = useCallback((label: string) => {
     if (label === MODE_ACTIONS.soldOut) setSoldOutMode((mode) => (mode === 'product' ? null : 'product'));
     else if (label === MODE_ACTIONS.optionSoldOut) setSoldOutMode((mode) => (mode === 'option' ? null : 'option'));
     else if (label.startsWith(MODE_ACTIONS.barcodePrefix)) setBarcodeMode((on) => !on);
+    else moreAction.current(label);
   }, []);
 
   // The payment screen works on the live order: placed again on every change of the order or the
@@ -191,6 +197,7 @@ export function MenuSection({ order, productNumberEntryOpen, setProductNumberEnt
         ) : null}
       </View>
       {chain.dialogs}
+      {more.dialogs}
       {optionProduct && optionConfig ? (
         <ModifierSoldOutModal
           visible
