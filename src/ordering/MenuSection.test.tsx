@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createElement, useEffect, useState } from 'react';
+import { createElement, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import { freshDevice } from '../../test/device';
@@ -154,7 +154,6 @@ afterEach(async () => {
 
 const products = () => within(screen.getByRole('group', { name: 'Products' }));
 const lines = () => within(screen.getByRole('list', { name: 'Order lines' })).queryAllByRole('listitem').map((item) => item.textContent);
-const saved = () => waitFor(() => expect(currentOrder.syncState.phase).toBe('synced'), { timeout: 5_000 });
 const moreTile = (label: string) => within(screen.getByLabelText('More actions')).getByText(label).closest('[role="button"]') as HTMLElement;
 const soldOutPosts = (stallo: StalloHandle) => stallo.ctx.log.find('POST', '/catalog/sold-out').filter((entry) => !entry.dropped);
 const stalloSoldOut = (stallo: StalloHandle) => soldOutLists(stallo.ctx);

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { demoProduct } from '../../test/orderEngine';
-import { storedLine } from '../../test/orderEngine';
+import { demoProduct, storedLine } from '../../test/orderEngine';
 import { DEMO_PRODUCT_IDS as P, DEMO_SOLD_OUT_SEED } from '../../sim/store/menu';
 import { readRuntimeSettings } from '../app/runtimeSettings/settingReaders';
 import type { ProductPick } from '../order/lineEditing';

@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, screen, within } from '@testing-library/react';
 import { finishModalAnimations } from '../../test/render';
 import { keypadUser, padKey } from '../../test/keypad';
 import { currentOrder, engineCalls, sectionWithStallo, tapProduct } from '../../test/menuSection';
 import { Alert } from '../platform/alert';
-import { openAlerts } from '../platform/alert.web';
 
 const user = keypadUser;
 
