@@ -191,10 +191,11 @@ describe('MenuSection with the order engine', () => {
     act(() => currentOrder.addLine(plainPick('p-soda', 2, { label: 'Soda' }), []));
     await waitFor(() => expect(screen.getByLabelText('Totals')).toHaveTextContent('$11.55'));
     expect(screen.getByLabelText('Now paying')).toHaveTextContent('7');
-    // Leaving payment takes the screen away.
+    // Leaving payment takes the screen away (once the change is saved and the screen idle again).
+    await waitFor(() => expect(currentOrder.syncState.phase).toBe('synced'), { timeout: 5_000 });
     await waitFor(() => expect(screen.getByLabelText('Edit order')).not.toHaveAttribute('aria-disabled', 'true'));
     await user().click(screen.getByLabelText('Edit order'));
-    expect(screen.queryByLabelText('Complete payment')).toBeNull();
+    await waitFor(() => expect(screen.queryByLabelText('Complete payment')).toBeNull());
 
     await waitFor(() => expect(orderDraftSwitches(device).read()).not.toBeNull());
   });
