@@ -14,7 +14,7 @@
 import type { Page, Request } from 'playwright-core';
 import { startApp, type AppUnderTest } from './support/app';
 import { signIn } from './support/staff';
-import { productTile, sendButton, waitSaved } from './support/order';
+import { dollars, holdOrder, productTile, sendButton, ticketText, unholdTicket, waitSaved } from './support/order';
 import { figureTable, mean, median, percentile, type Figure } from './support/benchFigures';
 
 const TAPS = 30;
@@ -28,7 +28,6 @@ const TAPPED = 'Latte';
 type Json = Record<string, unknown>;
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-const dollars = (amount: unknown) => `$${Number(amount).toFixed(2)}`;
 
 /** Polls until the condition holds; a journey step that never comes fails the bench. */
 async function until(what: string, condition: () => boolean | Promise<boolean>, timeoutMs = 15_000): Promise<void> {
@@ -168,14 +167,10 @@ async function signedIn(app: AppUnderTest, device: string): Promise<Page> {
 async function unholdSeeded(app: AppUnderTest, page: Page, lines: number): Promise<string> {
   const seeded = app.stallo.orders.seedHeldOrder(lines);
   const orderId = String(seeded.order_id);
-  await page.getByRole('button', { name: 'More', exact: true }).click();
-  await page.getByLabel('More actions', { exact: true }).getByRole('button', { name: 'Held Orders', exact: true }).click();
-  const row = page.getByLabel(`Ticket ${String(seeded.ticket_number).padStart(4, '0')}`, { exact: true });
-  await row.getByRole('button', { name: 'Unhold', exact: true }).click();
-  await row.waitFor({ state: 'detached' });
+  await unholdTicket(page, seeded.ticket_number);
   await until(`order of ${lines} lines unheld on Stallo`, () => app.stallo.orders.get(orderId)?.order_status === 'OPEN');
   await page.getByRole('button', { name: `Pay - ${dollars(seeded.final_total)}`, exact: true }).waitFor();
-  await page.getByLabel('Pickup number', { exact: true }).filter({ hasText: String(seeded.ticket_number).padStart(4, '0') }).waitFor();
+  await page.getByLabel('Pickup number', { exact: true }).filter({ hasText: ticketText(seeded.ticket_number) }).waitFor();
   return orderId;
 }
 
@@ -183,19 +178,12 @@ async function measureTapLatency(app: AppUnderTest): Promise<{ long: number[]; s
   const page = await signedIn(app, 'bench-taps');
   const longId = await unholdSeeded(app, page, 100);
   const long = await timeTaps(app, page, longId);
-  await holdCurrent(page);
+  await holdOrder(page);
   const shortId = await unholdSeeded(app, page, 1);
   const short = await timeTaps(app, page, shortId);
-  await holdCurrent(page);
+  await holdOrder(page);
   await page.close();
   return { long, short };
-}
-
-/** Holds the order on the panel, clearing it for the next one. */
-async function holdCurrent(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Hold', exact: true }).click();
-  await page.getByLabel('Hold Order?', { exact: true }).getByRole('button', { name: 'Hold', exact: true }).click();
-  await page.getByText('No items yet — tap a product to add it').waitFor();
 }
 
 // ---- Bursts -------------------------------------------------------------------------------------
@@ -245,7 +233,7 @@ async function measureBursts(app: AppUnderTest): Promise<{ burst: Array<{ writes
   }
   if (!(await sendButton(page).isEnabled())) throw new Error('Bench journey broke: the order is not ready to send after the bursts');
   // Every preset main device is the same device to Stallo: leave no open order to recover.
-  await holdCurrent(page);
+  await holdOrder(page);
   await page.close();
   return { burst, single };
 }
