@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { startApp, type AppUnderTest } from './support/app';
 import { signIn } from './support/staff';
-import { displayTickets, dollars, holdOrder, lineTexts, orderLines, productTile, sendButton, ticketText, unholdTicket, waitNoOrder, waitSaved } from './support/order';
+import { displayTickets, dollars, holdOrder, lineTexts, orderLines, productTile, sendButton, unholdTicket, waitNoOrder, waitSaved } from './support/order';
 
 let app: AppUnderTest;
 beforeAll(async () => {
@@ -33,8 +33,13 @@ function stalloOrder(orderId: string): Json {
   return order;
 }
 
-/** The payment screen's figures column ("Remaining", cash rounding, change). */
-const paymentFigure = (page: Page, text: string) => page.getByText(text, { exact: true });
+/** The payment screen over the main screen: the innermost block with its title and its Complete key. */
+const paymentScreen = (page: Page) =>
+  page
+    .locator('div')
+    .filter({ has: page.getByRole('heading', { name: 'Amount to pay', exact: true }) })
+    .filter({ has: page.getByRole('button', { name: 'Complete payment', exact: true }) })
+    .last();
 
 describe('the ordering section on the main device', () => {
   it('takes one order of every kind of product to the kitchen, holds it, splits it and pays both bills', async () => {
@@ -153,12 +158,12 @@ describe('the ordering section on the main device', () => {
     const billA = resumes[resumes.length - 1].path.split('/')[2];
     const billB = String(bills.find((bill) => bill.order_id !== billA)?.order_id);
 
-    await button(page, 'Order Disc.').click();
+    await button(paymentScreen(page), 'Order Disc.').click();
     const discount = page.getByLabel('Order Discount', { exact: true });
-    await button(discount, '10%').click();
+    await button(discount, '10% Off').click();
     await button(discount, 'OK').click();
     await page.getByLabel('Totals', { exact: true }).getByText('Discount', { exact: true }).waitFor();
-    await typeKeys(page, '5');
+    await typeKeys(paymentScreen(page), '5');
     await button(page.getByLabel('Payment methods', { exact: true }), 'Card').click();
     const surcharge = alert(page, 'Surcharge applies');
     await surcharge.getByText('Card adds a 3% surcharge of $0.15. Confirm the customer agrees before continuing.', { exact: true }).waitFor();
@@ -208,10 +213,10 @@ describe('the ordering section on the main device', () => {
     await button(page.getByLabel('Send Items Before Payment?', { exact: true }), 'Send & Pay').click();
     const complete = button(page, 'Complete payment');
     await complete.waitFor();
-    await typeKeys(page, '20');
+    await typeKeys(paymentScreen(page), '20');
     await button(page.getByLabel('Payment methods', { exact: true }), 'Cash').click();
-    await paymentFigure(page, 'Cash Rounding: -0.02').waitFor();
-    await paymentFigure(page, 'Change: 10.30').waitFor();
+    await paymentScreen(page).getByText('Cash Rounding: -0.02', { exact: true }).waitFor();
+    await paymentScreen(page).getByText('Change: 10.30', { exact: true }).waitFor();
     await complete.click();
     await page.getByText('Payment Complete', { exact: true }).waitFor();
     await page.getByText('Change due: 10.30').waitFor();
