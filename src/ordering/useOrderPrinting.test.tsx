@@ -1,5 +1,5 @@
 import { useLayoutEffect } from 'react';
-import { act, waitFor } from '@testing-library/react';
+import { act, cleanup, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { freshDevice } from '../../test/device';
 import { historyStallo } from '../../test/historyCalls';
@@ -8,7 +8,7 @@ import { latte } from '../../test/stalloCalls';
 import { cacheStalloBaseUrl, resetStalloBaseUrlCacheForTests } from '../app/device/stalloUrl';
 import { loginStaff, type StaffSession } from '../app/session/staffAuth';
 import { StaffSessionProvider, useStaffSession } from '../app/session/StaffSessionProvider';
-import { openAlerts } from '../platform/alert.web';
+import { openAlerts, resetAlerts } from '../platform/alert.web';
 import { useOrderPrinting, type OrderPrinting } from './useOrderPrinting';
 
 async function setup({ signedIn = true } = {}) {
@@ -64,9 +64,13 @@ describe('useOrderPrinting', () => {
     await print(id, revision, 'RESEND', ['line-2', 'line-1']);
     await print(id, revision, 'RESEND', ['line-1', 'line-2']);
     await print(id, revision, 'SUMMARY');
-    const [first, second, summary] = printIds();
+    await print(id, revision + 1, 'SUMMARY');
+    await print(id, revision + 1, 'SUMMARY');
+    const [first, second, summary, nextRevision, retried] = printIds();
     expect(second).toBe(first);
     expect(summary).not.toBe(first);
+    expect(nextRevision).not.toBe(summary);
+    expect(retried).toBe(nextRevision);
   });
 
   it('runs one print at a time and refuses without a session', async () => {
@@ -83,7 +87,25 @@ describe('useOrderPrinting', () => {
     await waitFor(() => expect(holder.printing!.printing).toBe(true));
     expect(await act(() => first)).toBe(true);
     expect(printIds()).toHaveLength(1);
-    expect(await act(() => holder.printing!.printOrder(null, 3, 'RECEIPT'))).toBe(false);
-    expect(openAlerts().at(-1)).toMatchObject({ title: 'Print unavailable', message: 'Save an order and sign in before printing.' });
+  });
+
+  it('refuses a print without a session, an order id or a revision, and sends nothing', async () => {
+    const cases: Array<[string, boolean, string | null, number | null]> = [
+      ['signed out', false, 'order', 3],
+      ['no order', true, null, 3],
+      ['no revision', true, 'order', null],
+    ];
+    for (const [what, signedIn, orderId, revision] of cases) {
+      const { order, holder, printIds } = await setup({ signedIn });
+      const answer = await act(() => holder.printing!.printOrder(orderId === null ? null : String(order.order_id), revision === null ? null : (order.revision as number), 'RECEIPT'));
+      expect([what, answer, openAlerts().map((alert) => [alert.title, alert.message]), printIds()]).toEqual([
+        what,
+        false,
+        [['Print unavailable', 'Save an order and sign in before printing.']],
+        [],
+      ]);
+      cleanup();
+      resetAlerts();
+    }
   });
 });

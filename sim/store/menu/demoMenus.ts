@@ -111,7 +111,7 @@ const friesBasket = m(P.friesBasket, {
   name1: 'Fries Basket (optional dips, no pop-up)',
   price: '4.00',
   autoPopupModifierPage: 0,
-  modifierGroups: [group('g-fries-dip', ['Dip', '蘸酱'], { max: 2 }, [item('mi-dip-ketchup', 'Ketchup', '番茄酱', '0'), item('mi-dip-mayo', 'Mayo', '蛋黄酱', '0.30')])],
+  modifierGroups: [group('g-fries-dip', ['Dip', '蘸酱'], { max: 2 }, [item('mi-dip-ketchup', 'Ketchup', '番茄酱', '0', { selectedByDefault: true }), item('mi-dip-mayo', 'Mayo', '蛋黄酱', '0.30')])],
 });
 
 const burger = m(P.burger, {
