@@ -18,6 +18,27 @@ const category = (page: Page, name: string | RegExp) => page.getByRole('group', 
 const button = (scope: Page | Locator, name: string | RegExp) => scope.getByRole('button', { name, exact: typeof name === 'string' });
 const alert = (page: Page, title: string) => page.getByRole('alert', { name: title });
 
+/**
+ * The rows of the order panel from top to bottom: each order line, and each combo selection
+ * drawn under its combo, with its name and where it is drawn.
+ */
+function panelRows(page: Page): Promise<Array<{ name: string; text: string; line: boolean; top: number; bottom: number }>> {
+  return page.evaluate(() => {
+    const list = document.querySelector('[role="list"][aria-label="Order lines"]');
+    if (!list) return [];
+    return [...list.querySelectorAll('[aria-label]')]
+      .filter((element) => element.parentElement?.closest('[aria-label]') === list)
+      .map((element) => {
+        const box = element.getBoundingClientRect();
+        const name = element.getAttribute('aria-label') ?? '';
+        return { name, text: element.textContent ?? '', line: element.getAttribute('role') === 'listitem', top: box.top, bottom: box.bottom };
+      });
+  });
+}
+
+/** A keypad dialog by its title (an order line may carry the same name). */
+const keypadDialog = (page: Page, title: string) => page.getByLabel(title, { exact: true }).filter({ has: page.getByLabel('Keypad', { exact: true }) });
+
 /** Types a value on a keypad dialog key by key. */
 async function typeKeys(scope: Page | Locator, text: string): Promise<void> {
   for (const key of text) await button(scope, key).click();
@@ -62,7 +83,7 @@ describe('the ordering section on the main device', () => {
     await productTile(page, /^Burger\$/).click();
     const addToOrder = button(page, 'Add to Order');
     await expect.poll(() => addToOrder.getAttribute('aria-disabled')).toBe('true');
-    await button(page, /^Salad/).click();
+    await button(page, 'Salad  +$1.00').click();
     await expect.poll(() => addToOrder.getAttribute('aria-disabled')).not.toBe('true');
     await addToOrder.click();
     await addToOrder.waitFor({ state: 'detached' });
@@ -79,7 +100,7 @@ describe('the ordering section on the main device', () => {
     // The open price: 0 is refused and the keypad stays; then 7.25.
     await category(page, /^Specials/).click();
     await productTile(page, /^Market Fish/).click();
-    const priceKeypad = page.getByLabel('Market Fish (open price)', { exact: true });
+    const priceKeypad = keypadDialog(page, 'Market Fish (open price)');
     await typeKeys(priceKeypad, '0');
     await button(priceKeypad, 'OK').click();
     const refused = alert(page, 'Open price');
@@ -94,7 +115,7 @@ describe('the ordering section on the main device', () => {
     await category(page, /^Deli/).click();
     for (const weighing of [1, 2]) {
       await productTile(page, /^Cheddar/).click();
-      const weightKeypad = page.getByLabel('Cheddar (per kg) Weight', { exact: true });
+      const weightKeypad = keypadDialog(page, 'Cheddar (per kg) Weight');
       await typeKeys(weightKeypad, '0.5');
       await button(weightKeypad, 'OK').click();
       if (weighing === 2) {
@@ -114,13 +135,13 @@ describe('the ordering section on the main device', () => {
     const saved = stalloOrder(orderId);
     const ticket = saved.ticket_number;
     const texts = await lineTexts(page);
-    // The combo is one block: its selections follow it directly.
-    const combo = texts.findIndex((text) => text.includes('Burger Combo'));
-    expect(texts.slice(combo + 1, combo + 4).map((text) => text.replace(/\$.*$/, ''))).toEqual([
-      expect.stringContaining('Chicken Wrap'),
-      expect.stringContaining('Soda'),
-      expect.stringContaining('Side Fries'),
-    ]);
+    // The combo is one block: its selections drawn right under it, before the next line.
+    const rows = await panelRows(page);
+    const combo = rows.findIndex((row) => row.name === 'Burger Combo');
+    const comboBlock = rows.slice(combo, combo + 5);
+    expect(comboBlock.map((row) => row.line)).toEqual([true, false, false, false, true]);
+    expect(comboBlock.slice(1, 4).map((row) => row.name).sort()).toEqual(['Chicken Wrap (combo only)', 'Side Fries', 'Soda']);
+    for (let index = combo + 1; index < combo + 4; index += 1) expect(rows[index].top).toBeCloseTo(rows[index - 1].bottom, 0);
     expect(texts.filter((text) => text.includes('Cheddar'))).toHaveLength(2);
     expect(texts.some((text) => text.includes('Market Fish') && text.endsWith('$7.25'))).toBe(true);
     await button(page, `Pay - ${dollars(saved.final_total)}`).waitFor();
@@ -128,15 +149,17 @@ describe('the ordering section on the main device', () => {
     // 2. To the kitchen: "K" on every row but the combo's selections; the ticket preparing on the second screen.
     await sendButton(page).click();
     await button(alert(page, 'Send to kitchen?'), 'Send').click();
-    const selections = new Set([combo + 1, combo + 2, combo + 3]);
-    await expect.poll(async () => (await lineTexts(page)).filter((text, index) => !selections.has(index) && !text.startsWith('K'))).toEqual([]);
-    expect((await lineTexts(page)).filter((_, index) => selections.has(index)).some((text) => text.startsWith('K'))).toBe(false);
+    await expect.poll(async () => (await lineTexts(page)).filter((text) => !text.startsWith('K'))).toEqual([]);
+    const selectionTexts = async () => (await panelRows(page)).filter((row) => !row.line).map((row) => row.text);
+    expect(await selectionTexts()).toHaveLength(3);
+    expect((await selectionTexts()).filter((text) => text.startsWith('K'))).toEqual([]);
     await expect.poll(async () => (await displayTickets(page)).find((entry) => entry.number === Number(ticket))?.status).toBe('preparing');
 
     await holdOrder(page);
     expect(stalloOrder(orderId).order_status).toBe('HOLD');
     await unholdTicket(page, ticket);
-    await expect.poll(() => lineTexts(page)).toEqual(texts.map((text, index) => (selections.has(index) ? text : `K${text}`)));
+    await expect.poll(() => lineTexts(page)).toEqual(texts.map((text) => `K${text}`));
+    expect(await selectionTexts()).toHaveLength(3);
     expect(stalloOrder(orderId).order_status).toBe('OPEN');
 
     // 3. An even split into two bills that add up to the order; bill A paid by card and cash.
@@ -201,7 +224,9 @@ describe('the ordering section on the main device', () => {
   }, 120_000);
 
   it('pays a 9.72 order in cash: sent first, rounded to 9.70 and the change shown', async () => {
-    const before = new Set(app.stallo.orders.list().map((order) => order.order_id));
+    // Every preset main device is one device to Stallo: an order the journey above left open would be offered at sign-in.
+    app.stallo.orders.clear();
+    const before = new Set<unknown>();
     const page = await app.open('/?device=ordering-b&preset=main');
     await signIn(page, '1234');
     // The last category, on the second page of categories.
