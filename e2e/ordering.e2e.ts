@@ -73,7 +73,8 @@ describe('the ordering section on the main device', () => {
 
     // 1. A product of three sizes through its picker.
     await productTile(page, 'Coffee (3 sizes)').click();
-    const picker = page.getByRole('dialog').filter({ has: page.getByRole('heading', { name: 'Coffee (3 sizes)' }) });
+    const picker = page.getByRole('heading', { name: 'Coffee (3 sizes)', exact: true });
+    await picker.waitFor();
     await button(page, 'Small, $3.00').click();
     await picker.waitFor({ state: 'detached' });
     await expect.poll(() => lineTexts(page)).toEqual(['1Coffee (3 sizes) Small$3.00']);
@@ -203,6 +204,11 @@ describe('the ordering section on the main device', () => {
     expect(paidA).toMatchObject({ order_status: 'PAID' });
     expect(Number(paidA.surcharge_total)).toBeCloseTo(0.15, 2);
     expect(Number(paidA.cash_rounding_amount)).toBeCloseTo(shownRounding, 2);
+    // Card 5.00 (with its 0.15 on top), the rest in cash to the nearest 5 cents.
+    const tenders = (paidA.payments as Json[]).map((payment) => [payment.payment_method_id, Math.round(Number(payment.amount) * 100)]);
+    expect(tenders.map(([method]) => method).sort()).toEqual(['pm-card', 'pm-cash']);
+    const cashCents = Number(tenders.find(([method]) => method === 'pm-cash')?.[1]);
+    expect(cashCents % 5).toBe(0);
 
     // 4. Bill B from the held orders, paid by Visa with the 15% tip.
     await unholdTicket(page, ticket);
@@ -213,8 +219,8 @@ describe('the ordering section on the main device', () => {
     await chip.click();
     await button(page.getByLabel('Payment methods', { exact: true }), 'Visa').click();
     await complete.click();
-    const done = page.getByRole('dialog').filter({ hasText: 'Payment Complete' });
-    await page.getByText('Payment Complete', { exact: true }).waitFor();
+    const done = page.getByText('Payment Complete', { exact: true });
+    await done.waitFor();
     await page.getByText(`Tip: ${tip}`).waitFor();
     await button(page, 'Done').click();
     await done.waitFor({ state: 'detached' });
