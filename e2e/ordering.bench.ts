@@ -16,6 +16,7 @@ import { startApp, type AppUnderTest } from './support/app';
 import { signIn } from './support/staff';
 import { dollars, holdOrder, productTile, sendButton, ticketText, unholdTicket, waitSaved } from './support/order';
 import { figureTable, mean, median, percentile, type Figure } from './support/benchFigures';
+import { DEMO_PRODUCT_IDS } from '../sim/store/menu';
 
 const TAPS = 30;
 const LOADS = 5;
@@ -24,6 +25,7 @@ const BURST_TAPS = 10;
 const BURST_SPACING_MS = 90;
 const AFTER_LAST_TAP_MS = 2_000;
 const TAPPED = 'Latte';
+const TAPPED_ID = DEMO_PRODUCT_IDS.latte;
 
 type Json = Record<string, unknown>;
 
@@ -143,14 +145,13 @@ async function waitQuantitySaved(app: AppUnderTest, page: Page, orderId: string,
 }
 
 async function timeTaps(app: AppUnderTest, page: Page, orderId: string): Promise<number[]> {
-  const productId = 'p-latte';
   const samples: number[] = [];
   const tile = productTile(page, TAPPED);
   for (let tap = 1; tap <= TAPS; tap += 1) {
     await page.evaluate(armTap);
     await tile.click();
     samples.push(await page.evaluate(() => (window as unknown as { __benchTap: Promise<number> }).__benchTap));
-    await waitQuantitySaved(app, page, orderId, productId, tap);
+    await waitQuantitySaved(app, page, orderId, TAPPED_ID, tap);
   }
   return samples;
 }
@@ -193,25 +194,36 @@ const isOrderWrite = (request: Request) =>
   (request.method() === 'POST' && path(request) === '/orders') || (request.method() === 'PUT' && /^\/orders\/[^/]+\/draft$/.test(path(request)));
 
 /** Taps the product `taps` times, `spacingMs` apart, and counts every request from the first tap until 2 s after the last. */
-async function countRequests(page: Page, taps: number, spacingMs: number): Promise<{ writes: number; requests: number }> {
+interface TapCount {
+  writes: number;
+  requests: number;
+  /** From the first tap to the last. */
+  spanMs: number;
+}
+
+async function countRequests(page: Page, taps: number, spacingMs: number): Promise<TapCount> {
   const seen: Request[] = [];
   const listener = (request: Request) => seen.push(request);
   const tile = productTile(page, TAPPED);
   page.on('request', listener);
+  let firstAt = 0;
+  let lastAt = 0;
   try {
     for (let tap = 0; tap < taps; tap += 1) {
       const started = Date.now();
       await tile.click();
+      lastAt = Date.now();
+      if (tap === 0) firstAt = started;
       if (tap < taps - 1) await sleep(Math.max(0, spacingMs - (Date.now() - started)));
     }
     await sleep(AFTER_LAST_TAP_MS);
   } finally {
     page.off('request', listener);
   }
-  return { writes: seen.filter(isOrderWrite).length / taps, requests: seen.length / taps };
+  return { writes: seen.filter(isOrderWrite).length / taps, requests: seen.length / taps, spanMs: lastAt - firstAt };
 }
 
-async function measureBursts(app: AppUnderTest): Promise<{ burst: Array<{ writes: number; requests: number }>; single: Array<{ writes: number; requests: number }> }> {
+async function measureBursts(app: AppUnderTest): Promise<{ burst: TapCount[]; single: TapCount[] }> {
   const page = await signedIn(app, 'bench-burst');
   // A saved order to start from.
   const known = new Set(app.stallo.orders.list().map((order) => order.order_id));
@@ -221,15 +233,15 @@ async function measureBursts(app: AppUnderTest): Promise<{ burst: Array<{ writes
   if (created.length !== 1) throw new Error(`Bench journey broke: one tap made ${created.length} orders on Stallo`);
   const orderId = String(created[0].order_id);
   let quantity = 1;
-  const burst: Array<{ writes: number; requests: number }> = [];
-  const single: Array<{ writes: number; requests: number }> = [];
+  const burst: TapCount[] = [];
+  const single: TapCount[] = [];
   for (let round = 0; round < BURSTS; round += 1) {
     burst.push(await countRequests(page, BURST_TAPS, BURST_SPACING_MS));
     quantity += BURST_TAPS;
-    await waitQuantitySaved(app, page, orderId, 'p-latte', quantity);
+    await waitQuantitySaved(app, page, orderId, TAPPED_ID, quantity);
     single.push(await countRequests(page, 1, 0));
     quantity += 1;
-    await waitQuantitySaved(app, page, orderId, 'p-latte', quantity);
+    await waitQuantitySaved(app, page, orderId, TAPPED_ID, quantity);
   }
   if (!(await sendButton(page).isEnabled())) throw new Error('Bench journey broke: the order is not ready to send after the bursts');
   // Every preset main device is the same device to Stallo: leave no open order to recover.
@@ -256,7 +268,8 @@ async function main(): Promise<void> {
       { name: 'order writes', against: `burst of ${BURST_TAPS} in 1 s / single tap`, value: mean(bursts.burst.map((b) => b.writes)), baseline: mean(bursts.single.map((b) => b.writes)), unit: 'per tap' },
       { name: `requests until ${AFTER_LAST_TAP_MS / 1000} s after`, against: `burst of ${BURST_TAPS} in 1 s / single tap`, value: mean(bursts.burst.map((b) => b.requests)), baseline: mean(bursts.single.map((b) => b.requests)), unit: 'per tap' },
     ];
-    console.log(`\nTillora ordering bench: Chromium at 1280 × 800, ${TAPS} taps per order, ${LOADS} loads, ${BURSTS} bursts and single taps\n`);
+    const longestBurst = Math.max(...bursts.burst.map((b) => b.spanMs));
+    console.log(`\nTillora ordering bench: Chromium at 1280 × 800, ${TAPS} taps per order, ${LOADS} loads, ${BURSTS} bursts (the longest ${longestBurst} ms from first to last tap) and single taps\n`);
     console.log(figureTable(figures));
   } finally {
     await app.close();
