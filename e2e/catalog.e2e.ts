@@ -30,8 +30,8 @@ describe('the catalog on the main device', () => {
     // Categories: 14 on the first page and »; the rest after it.
     await tile(page, 'Categories', 'Drinks').waitFor();
     await tile(page, 'Categories', '»').click();
-    await tile(page, 'Categories', 'Wine').waitFor();
-    expect(await grid(page, 'Categories').getByRole('button').count()).toBe(5);
+    await tile(page, 'Categories', 'Bowls').waitFor();
+    expect(await grid(page, 'Categories').getByRole('button').count()).toBe(6);
     await tile(page, 'Categories', '«').click();
 
     // Products of a category with 21 items: 19 and », then « and 2.

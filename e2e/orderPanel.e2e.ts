@@ -1,8 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { startApp, type AppUnderTest } from './support/app';
 import { signIn } from './support/staff';
-import { lineTexts, productTile, sendButton, waitNoOrder, waitSaved } from './support/order';
+import { displayTickets, dollars, lineTexts, productTile, sendButton, waitNoOrder, waitSaved } from './support/order';
 
 let app: AppUnderTest;
 beforeAll(async () => {
@@ -11,16 +10,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await app?.close();
 });
-
-const dollars = (amount: unknown) => `$${Number(amount).toFixed(2)}`;
-
-/** The tickets last handed to the simulated second screen. */
-async function displayTickets(page: Page): Promise<Array<{ id: string; number: number; status: string }>> {
-  return page.evaluate(() => {
-    const sim = (window as unknown as { __tilloraSim: { customerDisplay: { last(): { ticketsJson?: string | null } } } }).__tilloraSim;
-    return JSON.parse(sim.customerDisplay.last().ticketsJson ?? '[]');
-  });
-}
 
 describe('the order panel beside the catalog', () => {
   it('takes an order to the kitchen, splits it, pays a bill through a lost reply and holds the next order', async () => {

@@ -1,21 +1,9 @@
 // The browser journeys alone: builds the browser app when its sources changed, then drives the
 // system Chromium through the journeys in e2e/.
 import { spawnSync } from 'node:child_process';
-import { buildIfChanged } from './build.mjs';
-import { ensureChromium } from './chromium.mjs';
-import { ensureDependencies } from './deps.mjs';
+import { prepareBrowserRun } from './browserRun.mjs';
 
-ensureDependencies();
-buildIfChanged();
-
-let chromium;
-try {
-  chromium = ensureChromium();
-} catch (error) {
-  console.error(String(error instanceof Error ? error.message : error));
-  process.exit(1);
-}
-
+const chromium = prepareBrowserRun();
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 const run = spawnSync(npx, ['vitest', 'run', '--config', 'vitest.e2e.config.ts', ...process.argv.slice(2)], {
   stdio: 'inherit',

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 /** A product tile of the catalog grid by its text. */
-export const productTile = (page: Page, text: string) => page.getByRole('group', { name: 'Products' }).getByRole('button').filter({ hasText: text }).first();
+export const productTile = (page: Page, text: string | RegExp) => page.getByRole('group', { name: 'Products' }).getByRole('button').filter({ hasText: text }).first();
 
 /** The order panel's line list. */
 export const orderLines = (page: Page) => page.getByRole('list', { name: 'Order lines' }).getByRole('listitem');
@@ -27,4 +27,34 @@ export async function waitSaved(page: Page): Promise<void> {
 export async function waitNoOrder(page: Page): Promise<void> {
   await orderLines(page).first().waitFor({ state: 'detached' });
   await page.getByLabel('Pickup number', { exact: true }).filter({ hasText: /^$/ }).waitFor({ state: 'attached' });
+}
+
+/** The tickets last handed to the simulated second screen. */
+export async function displayTickets(page: Page): Promise<Array<{ id: string; number: number; status: string }>> {
+  return page.evaluate(() => {
+    const sim = (window as unknown as { __tilloraSim: { customerDisplay: { last(): { ticketsJson?: string | null } } } }).__tilloraSim;
+    return JSON.parse(sim.customerDisplay.last().ticketsJson ?? '[]');
+  });
+}
+
+/** An amount as the screens write it: "$" and two decimals. */
+export const dollars = (amount: unknown) => `$${Number(amount).toFixed(2)}`;
+
+/** A ticket number as the panel and the held-orders list write it: four digits. */
+export const ticketText = (ticket: unknown) => String(ticket).padStart(4, '0');
+
+/** Opens "Held Orders" from the More menu and unholds the order listed under this ticket. */
+export async function unholdTicket(page: Page, ticket: unknown): Promise<void> {
+  await page.getByRole('button', { name: 'More', exact: true }).click();
+  await page.getByLabel('More actions', { exact: true }).getByRole('button', { name: 'Held Orders', exact: true }).click();
+  const row = page.getByLabel(`Ticket ${ticketText(ticket)}`, { exact: true });
+  await row.getByRole('button', { name: 'Unhold', exact: true }).click();
+  await row.waitFor({ state: 'detached' });
+}
+
+/** Holds the order on the panel through its confirmation and waits for the empty panel. */
+export async function holdOrder(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Hold', exact: true }).click();
+  await page.getByLabel('Hold Order?', { exact: true }).getByRole('button', { name: 'Hold', exact: true }).click();
+  await waitNoOrder(page);
 }

@@ -9,7 +9,8 @@ import type { Capture } from '../capture';
 import { setSoldOut } from '../routes/soldOut';
 import { demoRuntimeSettings } from '../../store/runtimeSettings';
 import { orderSnapshot, type Json } from './records';
-import { allOrders, findOrder, ordersArea, runScheduledSends, type KitchenDispatch } from './store';
+import { allOrders, demoItem, findOrder, newOrder, nowIso, ordersArea, runScheduledSends, saveOrder, type KitchenDispatch } from './store';
+import { DEMO_PRODUCT_IDS } from '../../store/menu';
 
 export interface OrdersHandle {
   /** Every order of the store as a reply would carry it. */
@@ -33,6 +34,28 @@ export interface OrdersHandle {
   dispatchCounts(orderId: string): Record<string, number>;
   /** Removes every order, the demonstration orders too. */
   clear(): void;
+  /**
+   * Puts a held order of this many lines on the list, each one of a plain product already sent
+   * to the kitchen, as a long order held at the counter would be; answers it as a reply would.
+   */
+  seedHeldOrder(lines: number): Json;
+}
+
+/** The most lines a seeded held order may have. */
+export const MAX_SEEDED_LINES = 500;
+
+/** Plain products of the main menu that a long held order cycles through. */
+const SEEDED_PRODUCTS = [DEMO_PRODUCT_IDS.latte, DEMO_PRODUCT_IDS.soda, DEMO_PRODUCT_IDS.toast, DEMO_PRODUCT_IDS.sideFries, DEMO_PRODUCT_IDS.sideSalad, 'p-croissant', 'p-tomato-soup', 'p-dumplings'];
+
+function seedHeld(ctx: StalloContext, lines: number): Json {
+  if (!Number.isInteger(lines) || lines < 1 || lines > MAX_SEEDED_LINES) throw new RangeError(`lines must be a whole number from 1 to ${MAX_SEEDED_LINES}`);
+  const at = nowIso(ctx);
+  const order = newOrder(ctx, { status: 'HOLD', revision: 2, createdByStaffName: 'Riley Park', holdAt: at, sendKitchenAt: at, pickupStatus: 'PREPARING', pickupSince: at });
+  order.items = Array.from({ length: lines }, (_, i) =>
+    demoItem(`line-seed-${order.orderId}-${i + 1}`, SEEDED_PRODUCTS[i % SEEDED_PRODUCTS.length], 1, { kitchenStatus: 'K', sendToKitchenAt: at, dispatches: 1 }),
+  );
+  saveOrder(ctx, order);
+  return orderSnapshot(order);
 }
 
 export function createOrdersHandle(ctx: StalloContext): OrdersHandle {
@@ -73,6 +96,7 @@ export function createOrdersHandle(ctx: StalloContext): OrdersHandle {
     clear() {
       ordersArea(ctx).orders.clear();
     },
+    seedHeldOrder: (lines) => seedHeld(ctx, lines),
   };
 }
 
@@ -96,6 +120,13 @@ export function registerOrderTestRoutes(app: FastifyInstance, ctx: StalloContext
     }
     handle.setPrice(menuProductLinkId, price);
     return {};
+  });
+  app.post('/__stallo/orders/held', async (request, reply) => {
+    const { lines } = bodyOf(request.body);
+    if (typeof lines !== 'number' || !Number.isInteger(lines) || lines < 1 || lines > MAX_SEEDED_LINES) {
+      return reply.code(400).send({ code: 'VALIDATION_FAILED', message: `lines must be a whole number from 1 to ${MAX_SEEDED_LINES}` });
+    }
+    return { order: handle.seedHeldOrder(lines) };
   });
   app.post('/__stallo/orders/replay', async (request) => {
     handle.setReplayEnabled(bodyOf(request.body).enabled !== false);

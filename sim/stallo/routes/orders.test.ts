@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { TEST_DEVICE, call, createBody, draftBody, latte, serverItem, stalloWithSession, toast, type Json } from '../../../test/stalloCalls';
+import { TEST_DEVICE, call, createBody, draftBody, latte, serverItem, stalloWithSession, toast, writeBody, type Json } from '../../../test/stalloCalls';
 
 const DEVICE = TEST_DEVICE;
 
@@ -184,6 +184,29 @@ describe('orders on the stand-in Stallo', () => {
     // The held order of sent items and the demonstration's open order are being prepared.
     const preparing = expect.objectContaining({ status: 'PREPARING', ticket_number: expect.any(Number), ready_at: null });
     expect(board.body.tickets).toEqual([preparing, preparing]);
+  });
+
+  it('seeds a long held order through its control route, sent and ready to be unheld', async () => {
+    const { stallo, send } = await started();
+    for (const lines of [0, 501, 2.5, '100']) {
+      expect((await call(stallo.url, 'POST', '/__stallo/orders/held', { body: { lines } })).status).toBe(400);
+    }
+    // The guard: no control header, no seeding.
+    expect((await call(stallo.url, 'POST', '/__stallo/orders/held', { body: { lines: 3 }, headers: { 'X-Stallo-Control': '0' } })).status).toBe(403);
+    const seeded = await call(stallo.url, 'POST', '/__stallo/orders/held', { body: { lines: 100 } });
+    expect(seeded.status).toBe(200);
+    const order = seeded.body.order as Json;
+    const items = order.items as Json[];
+    expect(items).toHaveLength(100);
+    expect(new Set(items.map((item) => item.client_line_id)).size).toBe(100);
+    expect(items.every((item) => item.kitchen_status === 'K')).toBe(true);
+    // Eight plain products at their menu prices (30.20 together), twelve times and four more.
+    expect(items.slice(0, 3).map((item) => item.product_name1_snapshot)).toEqual(['Latte', 'Soda', 'Toast (no modifiers)']);
+    expect(Number(order.items_subtotal)).toBeCloseTo(12 * 30.2 + 4.5 + 2 + 2.5 + 3.5, 2);
+    const held = (await send('GET', '/orders?status=HOLD')).body.orders as Json[];
+    expect(held[0].order_id).toBe(order.order_id);
+    const resumed = await send('POST', `/orders/${String(order.order_id)}/resume`, writeBody('resume-1-9', order.revision as number));
+    expect(resumed.body.order).toMatchObject({ order_status: 'OPEN' });
   });
 });
 

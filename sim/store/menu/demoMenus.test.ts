@@ -12,6 +12,7 @@ import { parseComboConfig } from '../../../src/menu/comboRules';
 import type { CatalogData, CatalogProduct, ComboGroupJson, ComboItemJson } from '../../../src/menu/catalogTypes';
 import { DEMO_MENU_IDS, DEMO_PRODUCT_IDS as P, DEMO_SELECTED_MENU_ID, DEMO_SOLD_OUT_SEED, demoMenus } from './demoMenus';
 import { expectedUnitPrice, findPlacement, linkedOptionPrice, soldOutRefusal, unitPriceMatches } from './checks';
+import { cashRoundCents, itemAmounts, moneyToCents, orderTotals } from '../pricing';
 
 const menus = demoMenus();
 const menuById = (id: string) => menus.find((menu) => menu.entry.id === id)!;
@@ -75,6 +76,18 @@ describe('demonstration menus', () => {
     expect(product(P.noNames)).toMatchObject({ name1: null });
     expect(product(P.donutOtherCategory).productCategoryId).not.toBe('c-numbers');
     expect(DEMO_SOLD_OUT_SEED.product_ids).toContain(P.chickenWingsSoldOut);
+  });
+
+  it('has a plain product whose one-unit order comes to 9.72 with tax, in the last category', () => {
+    const bowl = product(P.pokeBowlTaxed);
+    expect(bowl).toMatchObject({ openPrice: false, weighted: false, combo: false, modifierGroups: [] });
+    expect(bowl.sizes ?? []).toEqual([]);
+    const item = itemAmounts({ quantity: 1, unitPrice: catalogPriceToNumber(bowl.price!), modifiers: [], weighted: false, weightEntryMode: null, overrideUnitPrice: null, discountType: null, discountValue: null });
+    const totals = orderTotals({ items: [item], discount: { type: null, value: null }, serviceCharge: 0, taxExempt: false });
+    expect(totals).toMatchObject({ itemsSubtotal: 9.26, taxTotal: 0.46, finalTotal: 9.72 });
+    // Cash takes it to 9.70.
+    expect(cashRoundCents(moneyToCents(totals.finalTotal))).toBe(970);
+    expect(main.categories.at(-1)?.products.map((p) => p.id)).toEqual([P.pokeBowlTaxed]);
   });
 
   it.each([

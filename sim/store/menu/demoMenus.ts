@@ -82,6 +82,8 @@ export const DEMO_PRODUCT_IDS = {
   comboBadEmpty: 'p-combo-bad-empty',
   comboBadMax: 'p-combo-bad-max',
   comboBadFreeTwoGroups: 'p-combo-bad-free2',
+  // 9.26 and 5 % tax: a one-unit order of 9.72, which cash rounds to 9.70.
+  pokeBowlTaxed: 'p-poke-bowl',
 } as const;
 
 /** What Stallo reports sold out when the store starts. */
@@ -522,6 +524,7 @@ function mainMenuCategories(): CatalogCategory[] {
     category('c-sauces', 'Sauces', '酱料', [m('p-sauce-cup', { name1: 'Sauce Cup', name2: '酱料杯', price: '0.50' })]),
     category('c-beer', 'Beer', '啤酒', [m('p-lager', { name1: 'Lager', name2: '拉格', price: '6.00' })]),
     category('c-wine', 'Wine', '葡萄酒', [m('p-house-red', { name1: 'House Red', name2: '红酒', price: '8.00' })]),
+    category('c-bowls', 'Bowls', '碗餐', [m(P.pokeBowlTaxed, { name1: 'Poke Bowl ($9.72 with tax)', name2: '波奇饭', price: '9.26' })]),
   ];
 }
 

@@ -209,12 +209,12 @@ describe('MenuCatalogPanel grids', () => {
     const s = setup();
     s.render();
     await showGrid();
-    // 18 visible categories in 3 × 5 cells; the empty category is not shown, the placeholder is.
+    // 19 visible categories in 3 × 5 cells; the empty category is not shown, the placeholder is.
     expect(tileTexts('Categories')).toHaveLength(15);
     expect(tileTexts('Categories').at(-1)).toBe('»');
     expect(tileTexts('Categories')).not.toContain('Empty Category');
     await user().click(tile('Categories', '»'));
-    expect(tileTexts('Categories')).toEqual(['«', 'Kids', 'Sauces', 'Beer', 'Wine']);
+    expect(tileTexts('Categories')).toEqual(['«', 'Kids', 'Sauces', 'Beer', 'Wine', 'Bowls']);
     await user().click(tile('Categories', '«'));
 
     await chooseCategory(/^Snacks/);
