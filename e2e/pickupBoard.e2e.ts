@@ -78,6 +78,11 @@ describe('the pickup board on the second screen', () => {
       expect(log[1].at - log[0].at).toBeLessThan(3_800);
     }
     await main.bringToFront();
+    // The preview's board keeps to its frame on the screen: its overflowing rows never stretch it.
+    const previewBoard = (await main.getByTestId('pickup-board').boundingBox())!;
+    const firstRow = (await column(main, 'Preparing').getByTestId('ticket-row').first().boundingBox())!;
+    expect(previewBoard.y + previewBoard.height).toBeLessThan(800);
+    expect(firstRow.height * 6).toBeLessThan(previewBoard.height);
 
     await main.getByRole('button', { name: 'Clear demo tickets' }).click();
     await expect.poll(() => main.getByText(/^Demo: /).textContent()).toBe('Demo: 0');

@@ -55,22 +55,26 @@ export const TicketColumn = memo(function TicketColumn({ title, tickets, backgro
         </AppText>
         <View style={[styles.bar, { backgroundColor: ticketColor }]} />
       </View>
-      <ScrollView
-        ref={list}
-        testID="ticket-list"
-        style={styles.list}
-        showsVerticalScrollIndicator={overflowing}
-        persistentScrollbar={overflowing}
-      >
-        {tickets.map((ticket, index) => (
-          // Keys by place: the texts come from outside and may repeat an id.
-          <View key={index} style={[styles.row, { height: sizes.row }]} testID="ticket-row">
-            <AppText numberOfLines={1} adjustsFontSizeToFit style={numberStyle}>
-              {formatCustomerTicketNumber(ticket.number)}
-            </AppText>
-          </View>
-        ))}
-      </ScrollView>
+      {/* The list fills what the header leaves and never lends its rows' height to the board, whose
+          measured height sizes the rows in turn. */}
+      <View style={styles.listArea}>
+        <ScrollView
+          ref={list}
+          testID="ticket-list"
+          style={StyleSheet.absoluteFill}
+          showsVerticalScrollIndicator={overflowing}
+          persistentScrollbar={overflowing}
+        >
+          {tickets.map((ticket, index) => (
+            // Keys by place: the texts come from outside and may repeat an id.
+            <View key={index} style={[styles.row, { height: sizes.row }]} testID="ticket-row">
+              <AppText numberOfLines={1} adjustsFontSizeToFit style={numberStyle}>
+                {formatCustomerTicketNumber(ticket.number)}
+              </AppText>
+            </View>
+          ))}
+        </ScrollView>
+      </View>
     </View>
   );
 });
@@ -80,6 +84,6 @@ const styles = StyleSheet.create({
   header: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12, gap: 6 },
   title: { fontWeight: '700', textAlign: 'center' },
   bar: { width: 64, height: 4, borderRadius: 2 },
-  list: { flex: 1 },
+  listArea: { flex: 1 },
   row: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
 });
