@@ -29,6 +29,8 @@ export const device = installSimulatedDevice({
   name,
   storage: browserStorage(window.localStorage),
   stalloOrigin: origin,
+  // No second screen until this device's `/display` window opens.
+  secondScreen: null,
   storeChannel: channel
     ? { post: (message) => channel.postMessage(message), listen: (handler) => (channel.onmessage = (event) => handler(event.data)) }
     : undefined,
@@ -56,7 +58,8 @@ Object.assign(device, {
   network: networkSwitches(device),
   permission: locationPermissionSwitches(device),
 });
-// The second screen: window.__tilloraSim.customerDisplay.detach(), .attach('HDMI-1'), .last().ticketsJson.
+// The second screen opens at /display?device=NAME. window.__tilloraSim.customerDisplay.last().ticketsJson;
+// .handRaw({settingsJson: 'null', ticketsJson: '[null]'}) hands it raw texts; .failCalls('…'), .setMissing().
 Object.assign(device, { customerDisplay: customerDisplaySwitches(device) });
 // Printer service switches: window.__tilloraSim.printers.holdPrintJob(), .raiseDrawerAlert(), .completeJob(),
 // .setMainUnreachable(true), .output() and so on; window.__tilloraSim.statusBar.setHeight(24).

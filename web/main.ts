@@ -4,11 +4,15 @@ import { device } from './device';
 async function start() {
   await import('../src/index');
   const { AppRegistry } = await import('react-native');
+  const { SecondScreen, openSecondScreen, watchSecondScreen } = await import('./secondScreen');
   const rootTag = document.getElementById('root');
   if (window.location.pathname.replace(/\/+$/, '') === '/display') {
-    const shown = device.context.device.getJson<{ settingsJson?: string; ticketsJson?: string }>('customerDisplay', {});
-    AppRegistry.runApplication('TilloraCustomerDisplay', { rootTag, initialProps: shown });
+    // The device's second screen: its service shows the customer display's root here.
+    const { display } = openSecondScreen(device);
+    AppRegistry.registerComponent('TilloraSecondScreen', () => SecondScreen);
+    AppRegistry.runApplication('TilloraSecondScreen', { rootTag, initialProps: { display } });
   } else {
+    watchSecondScreen(device);
     AppRegistry.runApplication('TilloraUI', { rootTag });
   }
 }

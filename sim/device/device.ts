@@ -30,6 +30,8 @@ export interface SimulatedDeviceOptions {
   stalloOrigin?: string;
   versionName?: string;
   grantKey?: string;
+  /** The second screen a fresh device has attached (default "HDMI-1"; null: none until one attaches). */
+  secondScreen?: string | null;
   /** Channel for store-wide events between devices of one browser (other tabs). */
   storeChannel?: { post(message: unknown): void; listen(handler: (message: unknown) => void): void };
 }
@@ -218,7 +220,7 @@ export function createSimulatedDevice(options: SimulatedDeviceOptions = {}): Sim
   defineService('MenuCatalog', createMenuCatalog(ctx, grants), []);
   defineService('OrderPricing', createOrderPricing(ctx));
   defineService('Troubleshooting', createTroubleshooting(ctx));
-  defineService('CustomerDisplay', createCustomerDisplay(ctx));
+  defineService('CustomerDisplay', createCustomerDisplay(ctx, options.secondScreen));
   defineService('PrinterSetup', createPrinterSetup(ctx));
   defineService('NetworkStatus', createNetworkStatus(ctx));
   defineService('LocationPermission', createLocationPermission(ctx));

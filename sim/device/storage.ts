@@ -33,12 +33,17 @@ export class Slots {
     private readonly prefix: string,
   ) {}
 
+  /** The storage key under which a slot is kept (other windows see its changes under this key). */
+  key(name: string): string {
+    return this.prefix + name;
+  }
+
   getText(name: string): string | null {
-    return this.storage.getItem(this.prefix + name);
+    return this.storage.getItem(this.key(name));
   }
 
   setText(name: string, value: string): void {
-    this.storage.setItem(this.prefix + name, value);
+    this.storage.setItem(this.key(name), value);
   }
 
   getJson<T>(name: string, fallback: T): T {
@@ -56,7 +61,7 @@ export class Slots {
   }
 
   remove(name: string): void {
-    this.storage.removeItem(this.prefix + name);
+    this.storage.removeItem(this.key(name));
   }
 
   clearAll(): void {

@@ -5,20 +5,25 @@ import { setWindowSize } from '../../test/window';
 import { ActivationRoleContext, type DeviceRole } from '../app/navigation/contexts';
 import { DEVICE_PRESETS } from '../../sim/store/devices';
 import { initialIdentity, mergeIdentity } from './deviceIdentity';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { testQueryClient } from '../../test/render';
+import { CustomerDisplayProvider } from '../ordering/customerDisplay/CustomerDisplayProvider';
 import { SettingsScreen } from './SettingsScreen';
 
 function mount(role: DeviceRole) {
-  const view = render(
-    <ActivationRoleContext.Provider value={role}>
-      <SettingsScreen onBack={() => undefined} />
-    </ActivationRoleContext.Provider>,
-  );
-  const rerole = (next: DeviceRole) =>
-    view.rerender(
+  const queryClient = testQueryClient();
+  // The pickup-board publisher stands above the settings, as the root places it.
+  const screenAs = (next: DeviceRole) => (
+    <QueryClientProvider client={queryClient}>
       <ActivationRoleContext.Provider value={next}>
-        <SettingsScreen onBack={() => undefined} />
-      </ActivationRoleContext.Provider>,
-    );
+        <CustomerDisplayProvider>
+          <SettingsScreen onBack={() => undefined} />
+        </CustomerDisplayProvider>
+      </ActivationRoleContext.Provider>
+    </QueryClientProvider>
+  );
+  const view = render(screenAs(role));
+  const rerole = (next: DeviceRole) => view.rerender(screenAs(next));
   return { rerole };
 }
 
@@ -71,10 +76,12 @@ describe('SettingsScreen', () => {
     const { rerole } = mount('MAIN_STALLO_POS');
     fireEvent.click(screen.getByRole('tab', { name: 'Pick-up' }));
     expect(title()).toBe('Pick-up');
+    expect(screen.getByText('Room configuration')).toBeInTheDocument();
     rerole('SECONDARY_POS');
     expect(title()).toBe('Settings');
     expect(screen.queryByRole('tab', { name: 'Pick-up' })).toBeNull();
     expect(screen.getAllByRole('heading')).toHaveLength(1);
+    expect(screen.queryByText('Room configuration')).toBeNull();
     fireEvent.click(screen.getByRole('tab', { name: 'Printers' }));
     expect(title()).toBe('Printers');
   });

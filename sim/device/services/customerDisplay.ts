@@ -3,6 +3,12 @@ import type { SimulatedDevice } from '../device';
 import { createMqttEvents } from './mqttEvents';
 
 export const CUSTOMER_DISPLAY_CONNECTION_EVENT = 'customerDisplayConnectionChanged';
+/** The name the simulated second screen reports while attached. */
+export const SECOND_SCREEN_NAME = 'HDMI-1';
+/** Slot of the last texts and flag handed over: the second screen's window reads them from here. */
+const TEXTS_SLOT = 'customerDisplay';
+/** Slot of the attached second screen's name, null while none is attached. */
+const SCREEN_SLOT = 'customerDisplayScreen';
 
 export interface CustomerDisplayCall {
   settingsJson: string;
@@ -10,69 +16,105 @@ export interface CustomerDisplayCall {
   enabled: boolean;
 }
 
-/** What the simulated second screen holds: the last texts as they came, the flag and the screen. */
-interface DisplayState {
-  calls: CustomerDisplayCall[];
+/** What the second screen is to show: the texts as they came (null before the first), and the flag. */
+export interface ShownTexts {
   settingsJson: string | null;
   ticketsJson: string | null;
   enabled: boolean;
-  /** The name of the attached second screen, or null while none is attached. */
-  screen: string | null;
 }
 
-const states = new WeakMap<SimContext, DisplayState>();
+/** What lives only as long as this page's device: the call log and the screen of a fresh device. */
+interface DisplayMemory {
+  calls: CustomerDisplayCall[];
+  initialScreen: string | null;
+}
 
-function stateOf(ctx: SimContext): DisplayState {
-  let state = states.get(ctx);
-  if (!state) {
-    state = { calls: [], settingsJson: null, ticketsJson: null, enabled: false, screen: 'HDMI-1' };
-    states.set(ctx, state);
+const memories = new WeakMap<SimContext, DisplayMemory>();
+
+function memoryOf(ctx: SimContext): DisplayMemory {
+  let memory = memories.get(ctx);
+  if (!memory) {
+    memory = { calls: [], initialScreen: SECOND_SCREEN_NAME };
+    memories.set(ctx, memory);
   }
-  return state;
+  return memory;
 }
 
-function connectionOf(state: DisplayState) {
-  const available = state.screen !== null;
-  return { supported: true, available, active: available && state.enabled, displayName: available ? state.screen : null, error: null };
+function shownTexts(ctx: SimContext): ShownTexts {
+  const raw = ctx.device.getJson<Record<string, unknown> | null>(TEXTS_SLOT, null) ?? {};
+  const text = (value: unknown) => (typeof value === 'string' ? value : null);
+  return { settingsJson: text(raw.settingsJson), ticketsJson: text(raw.ticketsJson), enabled: raw.enabled === true };
 }
 
-/** The second-screen service: keeps what the app hands it and answers the connection as text. */
-export function createCustomerDisplay(ctx: SimContext) {
+function screenOf(ctx: SimContext): string | null {
+  if (ctx.device.getText(SCREEN_SLOT) === null) return memoryOf(ctx).initialScreen;
+  const name = ctx.device.getJson<unknown>(SCREEN_SLOT, null);
+  return typeof name === 'string' ? name : null;
+}
+
+function connectionOf(ctx: SimContext) {
+  const screen = screenOf(ctx);
+  const available = screen !== null;
+  return { supported: true, available, active: available && shownTexts(ctx).enabled, displayName: screen, error: null };
+}
+
+/**
+ * The second-screen service: keeps what the app hands it in the device's slots and answers the
+ * connection as text. `initialScreen` is the screen a device has before anything attached or
+ * detached one (null: none).
+ */
+export function createCustomerDisplay(ctx: SimContext, initialScreen: string | null = SECOND_SCREEN_NAME) {
+  memoryOf(ctx).initialScreen = initialScreen;
   return {
     async configureCustomerDisplay(settingsJson: string, ticketsJson: string, enabled: boolean) {
-      const state = stateOf(ctx);
-      state.calls.push({ settingsJson, ticketsJson, enabled });
-      state.settingsJson = settingsJson;
-      state.ticketsJson = ticketsJson;
-      state.enabled = enabled === true;
-      return JSON.stringify(connectionOf(state));
+      memoryOf(ctx).calls.push({ settingsJson, ticketsJson, enabled });
+      ctx.device.setJson(TEXTS_SLOT, { settingsJson, ticketsJson, enabled: enabled === true });
+      return JSON.stringify(connectionOf(ctx));
     },
     ...createMqttEvents(),
   };
 }
 
-/** Switches of the second screen for tests and people trying the app. */
+/** Switches of the second screen for tests, people trying the app and the second screen's window. */
 export function customerDisplaySwitches(device: SimulatedDevice) {
   const ctx = device.context;
-  const announce = () => ctx.emit(CUSTOMER_DISPLAY_CONNECTION_EVENT, connectionOf(stateOf(ctx)));
+  const announce = () => ctx.emit(CUSTOMER_DISPLAY_CONNECTION_EVENT, connectionOf(ctx));
   return {
     /** Plugs a second screen in (announced to the app). */
-    attach(name = 'HDMI-1') {
-      stateOf(ctx).screen = name;
+    attach(name = SECOND_SCREEN_NAME) {
+      ctx.device.setJson(SCREEN_SLOT, name);
       announce();
     },
     /** Unplugs the second screen (announced to the app). */
     detach() {
-      stateOf(ctx).screen = null;
+      ctx.device.setJson(SCREEN_SLOT, null);
       announce();
     },
-    /** Every call the app made, oldest first. */
-    calls: (): CustomerDisplayCall[] => [...stateOf(ctx).calls],
+    /** Tells the app the connection as it stands, after another window of the device changed it. */
+    announce,
+    /** The attached screen's name, or null. */
+    screen: () => screenOf(ctx),
+    /** Every call the app made from this page, oldest first. */
+    calls: (): CustomerDisplayCall[] => [...memoryOf(ctx).calls],
     /** The texts of the last call, unchanged, and whether the board shows. */
     last() {
-      const state = stateOf(ctx);
-      return { settingsJson: state.settingsJson, ticketsJson: state.ticketsJson, enabled: state.enabled, showing: connectionOf(state).active };
+      return { ...shownTexts(ctx), showing: connectionOf(ctx).active };
     },
+    /**
+     * Hands the second screen texts of any kind ("null", "{}", "[null]", "not json") in place of
+     * the app's, to check how it reads them; a text left out stays as it was. The app's next call
+     * replaces them.
+     */
+    handRaw(texts: { settingsJson?: string | null; ticketsJson?: string | null }) {
+      const shown = shownTexts(ctx);
+      ctx.device.setJson(TEXTS_SLOT, {
+        settingsJson: texts.settingsJson === undefined ? shown.settingsJson : texts.settingsJson,
+        ticketsJson: texts.ticketsJson === undefined ? shown.ticketsJson : texts.ticketsJson,
+        enabled: shown.enabled,
+      });
+    },
+    /** The storage keys of the texts and of the screen, which other windows of the device watch. */
+    keys: { texts: ctx.device.key(TEXTS_SLOT), screen: ctx.device.key(SCREEN_SLOT) },
     /** Every call rejects with this message until cleared with null. */
     failCalls(message: string | null) {
       device.setMethodFault('CustomerDisplay', 'configureCustomerDisplay', message === null ? null : { fail: { message } });
@@ -83,3 +125,5 @@ export function customerDisplaySwitches(device: SimulatedDevice) {
     },
   };
 }
+
+export type CustomerDisplaySwitches = ReturnType<typeof customerDisplaySwitches>;

@@ -152,6 +152,8 @@ export function parseCustomerDisplaySettings(text: unknown): CustomerDisplaySett
     const value = raw[key];
     if (typeof value === typeof DEFAULT_CUSTOMER_DISPLAY_SETTINGS[key]) (settings as unknown as Record<string, unknown>)[key] = value;
   }
+  // The rows share the column's height: fewer than one, or a fraction, cannot be drawn.
+  if (!Number.isInteger(settings.rows) || settings.rows < 1) settings.rows = DEFAULT_CUSTOMER_DISPLAY_SETTINGS.rows;
   return settings;
 }
 
