@@ -1,5 +1,6 @@
 // First, so that the check holds while the app's modules load.
 import './deprecations';
+import './domNesting';
 import '@testing-library/jest-dom/vitest';
 import { afterEach } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';

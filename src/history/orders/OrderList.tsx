@@ -26,6 +26,9 @@ const COLUMNS: ReadonlyArray<{ label: string; key?: SortKey; flex: number }> = [
   { label: 'Pickup Actions', flex: 2 },
 ];
 
+/** The share of the row's width taken by the cells before the pickup actions. */
+const CELLS_FLEX = COLUMNS.slice(0, -1).reduce((sum, column) => sum + column.flex, 0);
+
 const PICKUP_STATES: Record<string, { text: string; color: string }> = {
   READY: { text: 'Ready', color: HISTORY_COLORS.green },
   PICKED_UP: { text: 'Picked Up', color: HISTORY_COLORS.muted },
@@ -113,30 +116,34 @@ export interface OrderRowProps {
 function OrderRow({ row, index, selected, pickupStatus, onSelect, pickupActions }: OrderRowProps) {
   const pickup = pickupStatus ? PICKUP_STATES[pickupStatus] : undefined;
   const sync = syncText(row.syncStatus);
+  // The pickup buttons sit beside the row's pressable cells, not inside them: a button within a
+  // button is not valid in the browser.
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`Order ${shortOrderNo(row.orderNo)}`}
-      aria-selected={selected}
-      onPress={() => onSelect(row.id)}
-      style={[styles.row, index % 2 === 1 && styles.stripe, selected && styles.selectedRow]}
-    >
-      <View style={{ flex: COLUMNS[0].flex }}>
-        <AppText style={styles.cellStrong}>{pickupNumberText(row.seq)}</AppText>
-        {pickup ? <AppText style={[styles.small, { color: pickup.color }]}>{pickup.text}</AppText> : null}
-      </View>
-      <AppText style={[styles.cell, { flex: COLUMNS[1].flex }]}>{shortOrderNo(row.orderNo)}</AppText>
-      <AppText style={[styles.cell, { flex: COLUMNS[2].flex }]}>{formatDateTime(row.ts)}</AppText>
-      <View style={{ flex: COLUMNS[3].flex, alignItems: 'flex-start' }}>
-        <View style={[styles.badge, { backgroundColor: row.status === 'PAID' ? HISTORY_COLORS.green : HISTORY_COLORS.blue }]}>
-          <AppText style={styles.badgeText}>{statusLabel(row.status)}</AppText>
+    <View style={[styles.row, index % 2 === 1 && styles.stripe, selected && styles.selectedRow]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Order ${shortOrderNo(row.orderNo)}`}
+        aria-selected={selected}
+        onPress={() => onSelect(row.id)}
+        style={[styles.rowCells, { flex: CELLS_FLEX }]}
+      >
+        <View style={{ flex: COLUMNS[0].flex }}>
+          <AppText style={styles.cellStrong}>{pickupNumberText(row.seq)}</AppText>
+          {pickup ? <AppText style={[styles.small, { color: pickup.color }]}>{pickup.text}</AppText> : null}
         </View>
-        <AppText style={[styles.small, { color: sync.color }]}>{sync.text}</AppText>
-      </View>
-      <AppText style={[styles.cell, { flex: COLUMNS[4].flex }]}>{formatMoney(row.total)}</AppText>
-      <AppText style={[styles.cell, { flex: COLUMNS[5].flex }]}>{row.payment}</AppText>
+        <AppText style={[styles.cell, { flex: COLUMNS[1].flex }]}>{shortOrderNo(row.orderNo)}</AppText>
+        <AppText style={[styles.cell, { flex: COLUMNS[2].flex }]}>{formatDateTime(row.ts)}</AppText>
+        <View style={{ flex: COLUMNS[3].flex, alignItems: 'flex-start' }}>
+          <View style={[styles.badge, { backgroundColor: row.status === 'PAID' ? HISTORY_COLORS.green : HISTORY_COLORS.blue }]}>
+            <AppText style={styles.badgeText}>{statusLabel(row.status)}</AppText>
+          </View>
+          <AppText style={[styles.small, { color: sync.color }]}>{sync.text}</AppText>
+        </View>
+        <AppText style={[styles.cell, { flex: COLUMNS[4].flex }]}>{formatMoney(row.total)}</AppText>
+        <AppText style={[styles.cell, { flex: COLUMNS[5].flex }]}>{row.payment}</AppText>
+      </Pressable>
       <View style={[styles.pickupActions, { flex: COLUMNS[6].flex }]}>{pickupActions}</View>
-    </Pressable>
+    </View>
   );
 }
 
@@ -211,7 +218,8 @@ const styles = StyleSheet.create({
   table: { flex: 1 },
   banner: { flexDirection: 'row', alignItems: 'center', gap: 10, backgroundColor: '#FEF2F2', padding: 8, marginHorizontal: 10 },
   bannerText: { flex: 1, color: HISTORY_COLORS.red, fontSize: 14 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 8, borderLeftWidth: 4, borderLeftColor: 'transparent' },
+  row: { flexDirection: 'row', alignItems: 'stretch', paddingHorizontal: 10, borderLeftWidth: 4, borderLeftColor: 'transparent' },
+  rowCells: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   tableHeader: { borderBottomWidth: 1, borderBottomColor: HISTORY_COLORS.line },
   headerText: { fontSize: 12, fontWeight: '700', color: HISTORY_COLORS.muted },
   stripe: { backgroundColor: HISTORY_COLORS.stripe },
@@ -222,7 +230,7 @@ const styles = StyleSheet.create({
   small: { fontSize: 11 },
   badge: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
   badgeText: { color: '#FFFFFF', fontSize: 12, fontWeight: '700' },
-  pickupActions: { flexDirection: 'row', gap: 6 },
+  pickupActions: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 8 },
   empty: { alignItems: 'center', padding: 30, gap: 8 },
   emptyTitle: { fontSize: 18, fontWeight: '700', color: HISTORY_COLORS.ink },
   emptyText: { fontSize: 14, color: HISTORY_COLORS.muted },

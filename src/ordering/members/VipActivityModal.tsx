@@ -88,9 +88,12 @@ export function VipActivityModal({ vip, onClose }: VipActivityModalProps) {
           <View style={styles.controls}>
             <AppText style={styles.figure}>{`Balance: ${vip.balance}`}</AppText>
             <AppText style={styles.figure}>{`Points: ${vip.points.toFixed(2)}`}</AppText>
-            <Pressable accessibilityRole="button" accessibilityLabel="Date range" onPress={() => setChoosingDates(true)} style={styles.dateField}>
-              <AppText style={styles.icon}>📅</AppText>
-              <AppText style={styles.dateText}>{rangeLabel(range)}</AppText>
+            {/* The clear button sits beside the field's own button, not inside it. */}
+            <View style={styles.dateField}>
+              <Pressable accessibilityRole="button" accessibilityLabel="Date range" onPress={() => setChoosingDates(true)} style={styles.dateOpen}>
+                <AppText style={styles.icon}>📅</AppText>
+                <AppText style={styles.dateText}>{rangeLabel(range)}</AppText>
+              </Pressable>
               {range ? (
                 <Pressable
                   accessibilityRole="button"
@@ -104,7 +107,7 @@ export function VipActivityModal({ vip, onClose }: VipActivityModalProps) {
                   <AppText style={styles.clear}>✕</AppText>
                 </Pressable>
               ) : null}
-            </Pressable>
+            </View>
             {KINDS.map((option) => (
               <Pressable
                 key={option.kind}
@@ -191,6 +194,7 @@ const styles = StyleSheet.create({
     borderColor: '#C9D2DE',
     backgroundColor: '#FFFFFF',
   },
+  dateOpen: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, alignSelf: 'stretch' },
   dateText: { flex: 1, fontSize: 15, color: '#1B1B1B' },
   clear: { fontSize: 15, color: '#5B6479', paddingHorizontal: 4 },
   kind: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 6 },

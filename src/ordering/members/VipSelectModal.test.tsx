@@ -95,7 +95,7 @@ describe('VipSelectModal', () => {
   it('does nothing for "New VIP" and "Edit", and cancels', async () => {
     const { user, onCancel, onConfirm } = open();
     await user.click(button('New VIP'));
-    await user.click(within(row(MOCK_VIPS[0].vipNo)).getByText('Edit'));
+    await user.click(within(row(MOCK_VIPS[0].vipNo).parentElement!).getByText('Edit'));
     expect(row(MOCK_VIPS[0].vipNo)).not.toHaveAttribute('aria-selected', 'true');
     expect(button('Confirm')).toHaveAttribute('aria-disabled', 'true');
     await user.click(button('Cancel'));

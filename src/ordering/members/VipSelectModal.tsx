@@ -109,27 +109,30 @@ interface VipRowProps {
 
 function VipRow({ record, shaded, selected, onSelect }: VipRowProps) {
   const cells = [record.vipNo, record.lastName, record.firstName, record.phone, formatMoney(record.balance), String(record.points)];
+  // "Edit" sits beside the row's own button, not inside it; the radio dot selects like the row.
   return (
-    <Pressable
-      accessibilityRole="button"
-      aria-selected={selected}
-      onPress={onSelect}
-      style={[tableStyles.row, shaded && tableStyles.shadedRow, selected && tableStyles.selectedRow]}
-    >
-      {cells.map((text, column) => (
-        <AppText key={COLUMNS[column].title} style={[tableStyles.cell, { flex: COLUMNS[column].flex }]} numberOfLines={1}>
-          {text}
-        </AppText>
-      ))}
+    <View style={[tableStyles.row, shaded && tableStyles.shadedRow, selected && tableStyles.selectedRow]}>
+      <Pressable accessibilityRole="button" aria-selected={selected} onPress={onSelect} style={[styles.cells, { flex: CELLS_FLEX }]}>
+        {cells.map((text, column) => (
+          <AppText key={COLUMNS[column].title} style={[tableStyles.cell, { flex: COLUMNS[column].flex }]} numberOfLines={1}>
+            {text}
+          </AppText>
+        ))}
+      </Pressable>
       <View style={[styles.action, { flex: COLUMNS[6].flex }]}>
         <Pressable accessibilityRole="button" onPress={noAction} style={styles.edit}>
           <AppText style={styles.editText}>Edit</AppText>
         </Pressable>
-        <RadioDot selected={selected} />
+        <Pressable accessible={false} onPress={onSelect}>
+          <RadioDot selected={selected} />
+        </Pressable>
       </View>
-    </Pressable>
+    </View>
   );
 }
+
+/** The share of a row's width taken by the cells before its actions. */
+const CELLS_FLEX = COLUMNS.slice(0, 6).reduce((sum, column) => sum + column.flex, 0);
 
 const CANCEL_LOOK = { backgroundColor: '#E4E8EE' } as const;
 const CONFIRM_LOOK = { backgroundColor: MEMBER_ACCENT, color: '#FFFFFF' } as const;
@@ -141,6 +144,7 @@ const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
   emptyTitle: { fontSize: 20, fontWeight: '700', color: '#1B1B1B' },
   emptyMessage: { fontSize: 15, color: '#5B6479' },
+  cells: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   action: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 10 },
   edit: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 8, borderWidth: 1, borderColor: MEMBER_ACCENT },
   editText: { fontSize: 14, fontWeight: '600', color: MEMBER_ACCENT },
