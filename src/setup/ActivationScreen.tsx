@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { useSvgId } from '../app/controls/svgId';
-import { getAppConfig } from '../app/device/appConfig';
+import { DEFAULT_STALLO_PORT } from '../app/device/activationState';
 import { cacheStalloBaseUrl } from '../app/device/stalloUrl';
 import { useInsetsOrNone } from '../app/login/safeArea';
 import { useActivationRefresh } from '../app/navigation/contexts';
@@ -16,11 +16,12 @@ import {
   discoverStallo,
   getInitialSyncStatus,
   getSecondaryInitialSyncStatus,
+  readActivationRecord,
   startInitialSync,
   startSecondaryInitialSync,
 } from './activationService';
 import { ClientWizard } from './client/ClientWizard';
-import { DEFAULT_STALLO_PORT, isUsablePort } from './client/clientTexts';
+import { isUsablePort } from './client/clientTexts';
 import { isIpv4Address } from '../app/support/ipv4';
 import { HostWizard } from './host/HostWizard';
 import { COLORS } from './kit';
@@ -35,12 +36,6 @@ function resumableRecord(record: unknown): ActivationRecord | null {
   const raw = record as ActivationRecord;
   if (raw.registered !== true || raw.activated === true) return null;
   return raw.role === 'MAIN_STALLO_POS' || raw.role === 'SECONDARY_POS' ? raw : null;
-}
-
-async function readRecord(): Promise<unknown> {
-  const config = getAppConfig();
-  if (typeof config?.getActivationState !== 'function') return null;
-  return config.getActivationState();
 }
 
 /**
@@ -89,7 +84,7 @@ export function ActivationScreen() {
 
   useEffect(() => {
     let mounted = true;
-    readRecord().then(
+    readActivationRecord().then(
       (record) => {
         if (!mounted) return;
         const resumable = resumableRecord(record);

@@ -1,3 +1,4 @@
+import { getAppConfig } from '../app/device/appConfig';
 import { getNativeModule } from '../platform/nativeModules';
 import type { ActivationRecord, HostCheckResult, HostDiscoveryResult, InitialSyncStatus, SetupCompletion } from './types';
 
@@ -34,6 +35,13 @@ export const startSecondaryInitialSync = guarded<[], InitialSyncStatus>(
   'startSecondaryInitialSync',
   'Native secondary synchronization is not available',
 );
+
+/** The device record as the configuration service holds it; null without the service. A failed read rejects. */
+export async function readActivationRecord(): Promise<unknown> {
+  const config = getAppConfig();
+  if (typeof config?.getActivationState !== 'function') return null;
+  return config.getActivationState();
+}
 
 /**
  * Asks the device-setup service to finish the setup of the wizard's role. The main device's name

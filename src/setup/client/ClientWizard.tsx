@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppText } from '../../app/controls/AppText';
+import { DEFAULT_STALLO_PORT } from '../../app/device/activationState';
 import { NATIVE_EVENTS } from '../../app/device/nativeEvents';
 import { isIpv4Address } from '../../app/support/ipv4';
 import {
@@ -65,7 +66,7 @@ export function ClientWizard({
   const [done, setDone] = useState(false);
   const [hostText, setHostText] = useState(() => (resumed && typeof initialActivation?.stalloIp === 'string' ? initialActivation.stalloIp : ''));
   const [portText, setPortText] = useState(() =>
-    resumed && initialActivation?.stalloPort !== undefined && initialActivation?.stalloPort !== null ? String(initialActivation.stalloPort) : '9999',
+    resumed && initialActivation?.stalloPort !== undefined && initialActivation?.stalloPort !== null ? String(initialActivation.stalloPort) : String(DEFAULT_STALLO_PORT),
   );
   const [errorLine, setErrorLine] = useState<string | null>(null);
   const [infoLine, setInfoLine] = useState<string | null>(null);

@@ -1,8 +1,7 @@
+import { DEFAULT_STALLO_PORT } from '../../app/device/activationState';
 import { reportSupportError } from '../../app/support/userError';
 import { firstTextValue, textValue } from '../kit';
 import type { ActivationRecord } from '../types';
-
-export const DEFAULT_STALLO_PORT = 9999;
 
 /** A port typed or reported: a whole number from 1 to 65535, else the default 9999. */
 export function numberPort(value: unknown): number {

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppText } from '../../app/controls/AppText';
 import { NATIVE_EVENTS } from '../../app/device/nativeEvents';
-import { getAppConfig } from '../../app/device/appConfig';
 import {
   COLORS,
   MonitorIcon,
@@ -21,6 +20,7 @@ import {
   useActivationScale,
   type SuccessRow,
 } from '../kit';
+import { readActivationRecord } from '../activationService';
 import { InitialSyncStepBody } from '../sync/InitialSyncStepBody';
 import { MAIN_SYNC_LABELS } from '../sync/syncLabels';
 import type { ActivationRecord, InitialSyncStatus, SetupCompletion } from '../types';
@@ -43,10 +43,8 @@ const isResumedMain = (record: ActivationRecord | null | undefined) =>
 /** Reads the device record once for the success card; a failed read leaves every row "未返回". */
 async function readDeviceRecord(): Promise<ActivationRecord | null> {
   try {
-    const config = getAppConfig();
-    if (typeof config?.getActivationState !== 'function') return null;
-    const record = await config.getActivationState();
-    return record && typeof record === 'object' ? record : null;
+    const record = await readActivationRecord();
+    return record && typeof record === 'object' ? (record as ActivationRecord) : null;
   } catch {
     return null;
   }
