@@ -8,6 +8,7 @@ import { draftProblem, modelOf } from './assignmentRules';
 import { Choice } from './Choice';
 import { ModeTabs, formStyles, useScan } from '../formParts';
 import { Ipv4Input } from './Ipv4Input';
+import { canonicalIpv4 } from './ipv4Edit';
 import { PrinterSetupBridge } from './PrinterSetupBridge';
 import { DEFAULT_PRINTER_PORT, PRINTER_MODELS, type PhysicalPrinter } from './printerTypes';
 
@@ -27,8 +28,6 @@ export interface PrinterFormSheetProps {
   onSaved: (saved: PhysicalPrinter) => void;
 }
 
-const normalHost = (host: string) => host.trim().split('.').map((part) => String(Number(part))).join('.');
-
 /** The record the form sends: typed fields, the chosen model, and the edited printer's other values. */
 export function printerToSave(editing: PhysicalPrinter | null, draft: { displayName: string; profile: string; host: string; port: string }): PhysicalPrinter {
   const model = modelOf(draft.profile);
@@ -39,7 +38,7 @@ export function printerToSave(editing: PhysicalPrinter | null, draft: { displayN
     manufacturer: model.manufacturer,
     model: model.model,
     profile: model.profile,
-    host: normalHost(draft.host),
+    host: canonicalIpv4(draft.host),
     port: Number(draft.port.trim()),
     macAddress: editing?.macAddress ?? null,
     logicalPrinterIds: [],

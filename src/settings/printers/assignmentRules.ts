@@ -3,6 +3,7 @@
  * fails: malformed entries of the state are passed over.
  */
 import { isIpv4Address } from '../../app/support/ipv4';
+import { canonicalIpv4 } from './ipv4Edit';
 import {
   PRINTER_MODELS,
   type LogicalPrinter,
@@ -150,7 +151,7 @@ export function draftProblem(
   if (draft.displayName.trim() === '') return 'Enter a printer name.';
   const typedHost = draft.host.trim();
   if (!isIpv4Address(typedHost)) return 'Enter a valid IP address, for example 192.168.1.41.';
-  const host = typedHost.split('.').map((part) => String(Number(part))).join('.');
+  const host = canonicalIpv4(typedHost);
   const portText = draft.port.trim();
   const port = /^\d+$/.test(portText) ? Number(portText) : Number.NaN;
   if (!(port >= 1 && port <= 65535)) return 'Enter a port from 1 to 65535. Most printers use 9100.';

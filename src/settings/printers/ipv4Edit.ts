@@ -7,10 +7,15 @@ import { isIpv4Address } from '../../app/support/ipv4';
 /** The full stops a keyboard may send: ASCII, ideographic and full-width. */
 const FULL_STOPS = ['.', '\u3002', '\uFF0E'];
 
+/** A dotted-decimal address without leading zeros in its parts: "192.168.001.041" is "192.168.1.41". */
+export function canonicalIpv4(address: string): string {
+  return address.trim().split('.').map((part) => String(Number(part))).join('.');
+}
+
 /** The address with the field's part replaced; a valid pasted address replaces the whole address. */
 export function editIpv4(current: string, index: number, typed: string): string {
   const pasted = typed.trim();
-  if (isIpv4Address(pasted)) return pasted.split('.').map((part) => String(Number(part))).join('.');
+  if (isIpv4Address(pasted)) return canonicalIpv4(pasted);
   if (typed.includes('.')) return current;
   const parts = current.split('.');
   while (parts.length < 4) parts.push('');
