@@ -96,3 +96,19 @@ export const PrinterSetupBridge = {
     return (await granted('clearPrintQueue', [])) as number;
   },
 };
+
+/**
+ * This device's assignment state, read live, else the state it last synchronised (`cached`).
+ * Another device's snapshot would show that device's printers as this one's, so it counts as none
+ * and the live read's failure stands.
+ */
+export async function readOwnAssignmentState(): Promise<{ state: PrinterAssignmentState; cached: boolean }> {
+  const { deviceId } = await PrinterSetupBridge.getPrinterSetupContext();
+  try {
+    return { state: await PrinterSetupBridge.getPrinterAssignmentState(deviceId), cached: false };
+  } catch (liveError) {
+    const last = await PrinterSetupBridge.getCachedPrinterAssignmentState();
+    if (!last || last.deviceId !== deviceId) throw liveError;
+    return { state: last, cached: true };
+  }
+}

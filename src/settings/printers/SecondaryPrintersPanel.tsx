@@ -4,7 +4,7 @@ import { AppText } from '../../app/controls/AppText';
 import { userError } from '../../app/support/userError';
 import { BlockRow, Button, C, DetailBlock, DetailHead, DeviceListItem, EmptyState, FONT, Fact, Facts, PrinterIcon, SectionCard, SectionHeader, Sheet, Split, useToast } from '../kit';
 import { modelOf, secondaryCandidates } from './assignmentRules';
-import { PrinterSetupBridge } from './PrinterSetupBridge';
+import { PrinterSetupBridge, readOwnAssignmentState } from './PrinterSetupBridge';
 import { FirstLoadCard } from './FirstLoadCard';
 import { useMounted } from '../useMounted';
 import type { PhysicalPrinter, PrinterAssignmentState } from './printerTypes';
@@ -53,15 +53,8 @@ export function SecondaryPrintersPanel({ onStateChange }: { onStateChange?: (sta
   const load = useCallback(async () => {
     setLoadError(null);
     try {
-      const { deviceId } = await PrinterSetupBridge.getPrinterSetupContext();
-      try {
-        adopt(await PrinterSetupBridge.getPrinterAssignmentState(deviceId), false);
-      } catch (liveError) {
-        const last = await PrinterSetupBridge.getCachedPrinterAssignmentState();
-        // Another device's snapshot would show its printers as this device's.
-        if (!last || last.deviceId !== deviceId) throw liveError;
-        adopt(last, true);
-      }
+      const { state: next, cached: fromCache } = await readOwnAssignmentState();
+      adopt(next, fromCache);
     } catch (error) {
       if (mounted.current) setLoadError(userError(error, 'hardware'));
     }

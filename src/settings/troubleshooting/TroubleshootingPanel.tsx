@@ -1,11 +1,12 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { AppText } from '../../app/controls/AppText';
 import { userError } from '../../app/support/userError';
 import { readNetwork, subscribeNetwork } from '../../platform/network';
 import type { DeviceIdentity } from '../deviceIdentity';
+import { useMounted } from '../useMounted';
 import { Button, C, FONT, SectionCard, useToast } from '../kit';
-import { PrinterSetupBridge } from '../printers/PrinterSetupBridge';
+import { readOwnAssignmentState } from '../printers/PrinterSetupBridge';
 import type { PrinterAssignmentState } from '../printers/printerTypes';
 import { assignedPrinterText, connectedText, lastSyncTexts, networkText } from './troubleshootingTexts';
 import { TroubleshootingBridge, type LastSyncRecord } from './TroubleshootingBridge';
@@ -13,16 +14,10 @@ import { TroubleshootingBridge, type LastSyncRecord } from './TroubleshootingBri
 type Tone = 'good' | 'bad' | null;
 type TestState = { phase: 'idle' } | { phase: 'running' } | { phase: 'ok' | 'failed'; detail: string };
 
-/** This device's assignment state, else its own cached state; another device's cache is not this device's. */
+/** This device's assignment state, live or its own cached one; null when neither can be read. */
 async function readOwnAssignments(): Promise<PrinterAssignmentState | null> {
   try {
-    const { deviceId } = await PrinterSetupBridge.getPrinterSetupContext();
-    try {
-      return await PrinterSetupBridge.getPrinterAssignmentState(deviceId);
-    } catch {
-      const cached = await PrinterSetupBridge.getCachedPrinterAssignmentState();
-      return cached && cached.deviceId === deviceId ? cached : null;
-    }
+    return (await readOwnAssignmentState()).state;
   } catch {
     return null;
   }
@@ -61,15 +56,8 @@ export function TroubleshootingPanel({ device, terminalName }: { device: DeviceI
   const [test, setTest] = useState<TestState>({ phase: 'idle' });
   const [lastSync, setLastSync] = useState<LastSyncRecord | null | undefined>(undefined);
   const [syncing, setSyncing] = useState(false);
-  const live = useRef(true);
+  const live = useMounted();
   const isMain = device.isMain;
-
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
 
   const readLastSync = async () => {
     let record: LastSyncRecord | null = null;
