@@ -4,7 +4,7 @@ import { AppText } from '../../app/controls/AppText';
 import { IdleAwareModal } from '../../app/idle/IdleAwareModal';
 import { REFRESH_FAILED, hardwareJobLines, healthBannerLines } from './queueTexts';
 import { useFailureTexts, usePrintQueueStatus } from './usePrintQueueStatus';
-import type { PrintQueueStatus } from './queueTypes';
+import { isReviewJob, type PrintQueueStatus } from './queueTypes';
 import type { FailureText } from './queueTexts';
 
 const RED = '#B42318';
@@ -19,7 +19,7 @@ export function PrintQueueHealthBanner() {
   const failureTexts = useFailureTexts();
   const refreshError = refreshFailed ? REFRESH_FAILED : null;
   const jobs = status?.jobs ?? [];
-  const firstReview = jobs.find((job) => job.state === 'NEEDS_ATTENTION');
+  const firstReview = jobs.find(isReviewJob);
   const lines = healthBannerLines(jobs, refreshError, failureTexts(firstReview?.id ?? ''));
 
   return (

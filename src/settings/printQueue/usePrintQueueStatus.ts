@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { userError } from '../../app/support/userError';
 import { PrinterSetupBridge } from '../printers/PrinterSetupBridge';
+import { useMounted } from '../useMounted';
 import type { PrintQueueStatus, QueueFailure } from './queueTypes';
 import type { FailureText } from './queueTexts';
 
@@ -24,7 +25,7 @@ function readStatus(answer: unknown): PrintQueueStatus {
 export function usePrintQueueStatus(onStatus?: (status: PrintQueueStatus) => void) {
   const [status, setStatus] = useState<PrintQueueStatus | null>(null);
   const [refreshFailed, setRefreshFailed] = useState(false);
-  const mounted = useRef(false);
+  const mounted = useMounted();
   const started = useRef(0);
   const applied = useRef(0);
   const latestOnStatus = useRef(onStatus);
@@ -47,10 +48,9 @@ export function usePrintQueueStatus(onStatus?: (status: PrintQueueStatus) => voi
       if (mounted.current && mine > applied.current) setRefreshFailed(true);
       throw failure;
     }
-  }, []);
+  }, [mounted]);
 
   useEffect(() => {
-    mounted.current = true;
     let polling = false;
     const poll = () => {
       if (polling) return;
@@ -63,10 +63,7 @@ export function usePrintQueueStatus(onStatus?: (status: PrintQueueStatus) => voi
     };
     poll();
     const timer = setInterval(poll, QUEUE_POLL_MS);
-    return () => {
-      mounted.current = false;
-      clearInterval(timer);
-    };
+    return () => clearInterval(timer);
   }, [read]);
 
   return { status, refreshFailed, read };
