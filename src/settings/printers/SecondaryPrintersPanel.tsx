@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppText } from '../../app/controls/AppText';
 import { userError } from '../../app/support/userError';
 import { BlockRow, Button, C, DetailBlock, DetailHead, DeviceListItem, EmptyState, FONT, Fact, Facts, PrinterIcon, SectionCard, SectionHeader, Sheet, Split, useToast } from '../kit';
-import { modelOf, secondaryCandidates } from './assignmentRules';
+import { modelOf, printerById, secondaryCandidates } from './assignmentRules';
 import { PrinterSetupBridge, readOwnAssignmentState } from './PrinterSetupBridge';
 import { FirstLoadCard } from './FirstLoadCard';
 import { useMounted } from '../useMounted';
@@ -19,7 +19,7 @@ const holderOf = (state: PrinterAssignmentState, job: Job) => (job === 'receipt'
 
 /** The name of a printer id among all the state's printers, else "Printer". */
 export function printerName(state: PrinterAssignmentState, printerId: string): string {
-  const found = state.printers.find((printer) => printer !== null && typeof printer === 'object' && printer.id === printerId);
+  const found = printerById(state, printerId);
   return found && typeof found.displayName === 'string' ? found.displayName : 'Printer';
 }
 

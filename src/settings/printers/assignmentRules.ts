@@ -24,6 +24,11 @@ export function modelOf(profile: unknown): PrinterModel {
   return PRINTER_MODELS.find((row) => row.profile === profile) ?? PRINTER_MODELS[0];
 }
 
+/** The state's printer with this id; malformed entries never match. */
+export function printerById(state: PrinterAssignmentState, printerId: string): PhysicalPrinter | undefined {
+  return state.printers.find((entry) => isRecord(entry) && entry.id === printerId);
+}
+
 /** Label printers print cup labels, never receipts or summaries. */
 export function isLabelPrinter(printer: { profile?: unknown } | null | undefined): boolean {
   return modelOf(printer?.profile).type === 'Label';
@@ -69,7 +74,7 @@ export function jobBlockedReason(state: PrinterAssignmentState, printer: Printer
   if (isLabelPrinter(printer)) return 'Label printers cannot print receipts or summaries';
   const holder = job === 'receipt' ? state.receiptPrinterId : state.summaryPrinterId;
   if (holder === '' || holder === printer.id) return null;
-  const holding = state.printers.find((entry) => isRecord(entry) && entry.id === holder);
+  const holding = printerById(state, holder);
   return `Already assigned to ${holding && typeof holding.displayName === 'string' ? holding.displayName : 'another printer'}`;
 }
 

@@ -1,4 +1,5 @@
 import type { NetworkReading } from '../../platform/network';
+import { printerById } from '../printers/assignmentRules';
 import type { PrinterAssignmentState } from '../printers/printerTypes';
 import type { LastSyncRecord } from './TroubleshootingBridge';
 
@@ -6,7 +7,7 @@ import type { LastSyncRecord } from './TroubleshootingBridge';
 export function assignedPrinterText(state: PrinterAssignmentState | null, printerId: string): string {
   if (!state) return 'Unknown';
   if (printerId === '') return 'Not configured';
-  const printer = state.printers.find((entry) => entry !== null && typeof entry === 'object' && entry.id === printerId);
+  const printer = printerById(state, printerId);
   if (!printer) return 'Unavailable';
   return printer.disabled === true ? `${printer.displayName} (Unavailable)` : printer.displayName;
 }
