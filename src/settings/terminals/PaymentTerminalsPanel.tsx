@@ -24,7 +24,7 @@ import {
 } from '../kit';
 import { TERMINAL_BRAND, withTerminal } from './terminalRules';
 import { TerminalFormSheet } from './TerminalFormSheet';
-import type { PaymentTerminal, TerminalDemoState } from './terminalTypes';
+import { currentTerminalName, type PaymentTerminal, type TerminalDemoState } from './terminalTypes';
 
 export interface PaymentTerminalsPanelProps {
   isMain: boolean;
@@ -43,7 +43,7 @@ export function PaymentTerminalsPanel({ isMain, deviceLabel, demo, onChange }: P
 
   const listed = isMain ? demo.terminals : demo.terminals.filter((terminal) => terminal.enabled);
   const shown = listed.find((terminal) => terminal.id === selectedId) ?? listed[0] ?? null;
-  const currentName = demo.terminals.find((terminal) => terminal.id === demo.current)?.name ?? null;
+  const currentName = currentTerminalName(demo);
 
   const use = (terminal: PaymentTerminal) => {
     onChange({ ...demo, current: terminal.id });
