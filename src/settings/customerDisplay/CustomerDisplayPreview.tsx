@@ -15,6 +15,17 @@ export const SETTINGS_SOURCE_TEXTS = {
 const SIMULATOR_HELP =
   'Orders sent to the kitchen appear as Preparing. These controls add demo tickets and change demo ticket status for testing the display.';
 
+export interface ControlButtonProps {
+  label: string;
+  onPress: () => void;
+  primary?: boolean;
+}
+
+/** A button of the ticket simulator: the primary one filled orange, the others white. */
+export function ControlButton({ label, onPress, primary = false }: ControlButtonProps) {
+  return <Button label={label} onPress={onPress} variant={primary ? 'primary' : 'outline'} />;
+}
+
 function ConfigCell({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.cell} accessibilityLabel={`${label} ${value}`}>
@@ -71,10 +82,10 @@ export function CustomerDisplayPreview() {
           <AppText style={styles.count}>{`Live: ${counts.live}`}</AppText>
         </View>
         <View style={styles.buttons}>
-          <Button label="Add Preparing ticket" onPress={addDemoPreparing} variant="primary" />
-          <Button label="Move next demo ticket to Ready" onPress={moveNextDemoToReady} />
-          <Button label="Fill overflow test" onPress={fillDemoQueue} />
-          <Button label="Clear demo tickets" onPress={clearDemoTickets} />
+          <ControlButton label="Add Preparing ticket" onPress={addDemoPreparing} primary />
+          <ControlButton label="Move next demo ticket to Ready" onPress={moveNextDemoToReady} />
+          <ControlButton label="Fill overflow test" onPress={fillDemoQueue} />
+          <ControlButton label="Clear demo tickets" onPress={clearDemoTickets} />
         </View>
       </View>
     </View>
