@@ -6,8 +6,7 @@ import { useInsetsOrNone } from '../app/login/safeArea';
 import { useActivationRole } from '../app/navigation/contexts';
 import { CustomerDisplayPreview } from './customerDisplay/CustomerDisplayPreview';
 import { deviceLabel, initialIdentity, mergeIdentity, type DeviceIdentity } from './deviceIdentity';
-import { BackIcon, C, DeviceLogIcon, FONT, PickupIcon, PrinterIcon, TerminalIcon, ToastProvider, TroubleshootingIcon, type IconProps } from './kit';
-import { statusBarHeight } from '../platform/statusBar';
+import { BackIcon, C, DeviceLogIcon, FONT, PickupIcon, PrinterIcon, TerminalIcon, ToastProvider, TroubleshootingIcon, statusBarInset, type IconProps } from './kit';
 import { PrintersPanel } from './printers/PrintersPanel';
 import { SecondaryPrintersPanel } from './printers/SecondaryPrintersPanel';
 import { PaymentTerminalsPanel } from './terminals/PaymentTerminalsPanel';
@@ -105,7 +104,7 @@ export const SettingsScreen = forwardRef<SettingsScreenHandle, { onBack: () => v
   const sections = offeredSections(isMain);
   const section = sections.find((entry) => entry.key === selected) ?? null;
   const narrow = width < 950;
-  const top = Math.max(insets.top, statusBarHeight());
+  const top = Math.max(insets.top, statusBarInset());
   const title = troubleshooting ? 'Troubleshooting' : (section?.label ?? 'Settings');
 
   let content: ReactNode = null;

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Modal } from '../../platform/modal';
-import { statusBarHeight } from '../../platform/statusBar';
 import { AppText } from '../../app/controls/AppText';
+import { statusBarInset } from './statusBar';
 import { C, FONT } from './theme';
 
 export interface SheetProps {
@@ -27,7 +27,7 @@ export function sheetFrame(width: number, window: { width: number; height: numbe
 /** A modal sheet over a dimmed backdrop; a tap on the backdrop does nothing, the back action closes it. */
 export function Sheet({ visible, title, subtitle, onClose, children, footer, width = 820 }: SheetProps) {
   const window = useWindowDimensions();
-  const frame = sheetFrame(width, window, statusBarHeight());
+  const frame = sheetFrame(width, window, statusBarInset());
   const hasBody = children !== undefined && children !== null && children !== false;
   return (
     <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>

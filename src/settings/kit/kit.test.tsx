@@ -5,8 +5,7 @@ import { AppText } from '../../app/controls/AppText';
 import { freshDevice } from '../../../test/device';
 import { setWindowSize } from '../../../test/window';
 import { statusBarSwitches } from '../../../sim/device/services/statusBar';
-import { statusBarHeight } from '../../platform/statusBar';
-import { Button, DeviceListItem, MoreMenu, Sheet, Split, StatusSwitch, ToastProvider, useToast, type ToastTone } from '.';
+import { Button, DeviceListItem, MoreMenu, Sheet, Split, StatusSwitch, ToastProvider, statusBarInset, useToast, type ToastTone } from '.';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -119,7 +118,7 @@ describe('sizes in the window', () => {
   it('keeps a sheet 48 points narrower than the window and below the status bar; without children it has no body', () => {
     const device = freshDevice();
     statusBarSwitches(device).setHeight(24);
-    expect(statusBarHeight()).toBe(24);
+    expect(statusBarInset()).toBe(24);
     setWindowSize(700, 600);
     render(<Sheet visible title="Add printer" onClose={() => undefined} footer={<Button label="Cancel" />} />);
     const card = screen.getByLabelText('Add printer');

@@ -3,8 +3,7 @@ import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native'
 import { AppText } from '../../app/controls/AppText';
 import { userError } from '../../app/support/userError';
 import { Modal } from '../../platform/modal';
-import { statusBarHeight } from '../../platform/statusBar';
-import { Button, C, FONT, Sheet, useToast } from '../kit';
+import { Button, C, FONT, Sheet, statusBarInset, useToast } from '../kit';
 import { PrinterSetupBridge } from '../printers/PrinterSetupBridge';
 import { clearedToast, itemLines, reviewJobLines, waitingTitle } from './queueTexts';
 import { isDrawerJob, type PrintQueueJob, type PrintQueueStatus } from './queueTypes';
@@ -135,7 +134,7 @@ interface ReviewProps {
 
 function QueueReview({ status, failureTexts, onClose, onPick }: ReviewProps) {
   const window = useWindowDimensions();
-  const inset = statusBarHeight();
+  const inset = statusBarInset();
   return (
     <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
       <View style={styles.backdrop}>
