@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { View } from 'react-native';
-import { CheckRow, OutlineButton, PrimaryButton, displayValue, firstTextValue, px, textValue, useAttempt, type CheckStatus } from '../kit';
+import { OutlineButton, PrimaryButton, displayValue, firstTextValue, px, textValue, useAttempt, type CheckStatus } from '../kit';
 import type { HostCheckResult } from '../types';
 import { hostCheckErrorMessage, nativeErrorCode } from './clientTexts';
+import { StatusRow } from './StatusRow';
 
 export interface HostVerificationStepBodyProps {
   s: number;
@@ -46,7 +47,7 @@ export function HostVerificationStepBody({ s, hostIp, onCheck, onConfirm, onChoo
   const gap = { marginTop: px(12, s) };
   return (
     <View>
-      <CheckRow label="主机身份校验" status={row.status} message={row.message} s={s} />
+      <StatusRow label="主机身份校验" status={row.status} message={row.message} s={s} />
       {row.status === 'passed' ? <PrimaryButton label="确认，继续" s={s} onPress={onConfirm} style={{ marginTop: px(14, s) }} /> : null}
       {row.status === 'failed' && row.retry ? (
         <PrimaryButton label="重试" s={s} onPress={() => setAttempt((n) => n + 1)} style={{ marginTop: px(14, s) }} />

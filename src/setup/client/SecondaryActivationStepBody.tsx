@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { View } from 'react-native';
-import { CheckRow, PrimaryButton, px, useAttempt, type CheckStatus } from '../kit';
+import { PrimaryButton, px, useAttempt, type CheckStatus } from '../kit';
 import { MOVE_ON_DELAY_MS } from '../host/HostNetworkStepBody';
 import type { ActivationRecord } from '../types';
 import { activationErrorMessage } from './clientTexts';
+import { StatusRow } from './StatusRow';
 
 export interface SecondaryActivationStepBodyProps {
   s: number;
@@ -32,7 +33,7 @@ export function SecondaryActivationStepBody({ s, onActivate, onDone }: Secondary
 
   return (
     <View>
-      <CheckRow label="通过主机注册" status={row.status} message={row.message} s={s} />
+      <StatusRow label="通过主机注册" status={row.status} message={row.message} s={s} />
       {row.status === 'failed' ? (
         <PrimaryButton label="重试注册" s={s} onPress={() => setAttempt((n) => n + 1)} style={{ marginTop: px(14, s) }} />
       ) : null}

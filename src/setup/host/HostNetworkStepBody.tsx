@@ -6,6 +6,18 @@ import { NETWORK_CHECK_FAILED_MESSAGE, permissionHint, runHostNetworkCheck, type
 /** Pause after a passed check before the wizard moves on. */
 export const MOVE_ON_DELAY_MS = 350;
 
+export interface NetworkCheckRowProps {
+  label: string;
+  status: CheckStatus | string;
+  message: string;
+  s: number;
+}
+
+export function NetworkCheckRow({ label, status, message, s }: NetworkCheckRowProps) {
+  const mark = status === 'passed' ? 'done' : status === 'checking' ? 'running' : status === 'failed' ? 'failed' : 'waiting';
+  return <CheckRow label={label} mark={mark} failed={status === 'failed'} message={message} s={s} />;
+}
+
 export interface HostNetworkStepBodyProps {
   s: number;
   onResult: (result: NetworkCheckResult | null) => void;
@@ -39,7 +51,7 @@ export function HostNetworkStepBody({ s, onResult, onDone }: HostNetworkStepBody
 
   return (
     <View>
-      <CheckRow label="网络连接" status={row.status} message={row.message} s={s} />
+      <NetworkCheckRow label="网络连接" status={row.status} message={row.message} s={s} />
       {row.status === 'failed' ? (
         <PrimaryButton label="重新检测" s={s} onPress={() => setAttempt((n) => n + 1)} style={{ marginTop: px(14, s) }} />
       ) : null}

@@ -5,14 +5,11 @@ import { COLORS, FONT_FAMILY, px } from './theme';
 
 export type CheckStatus = 'checking' | 'passed' | 'failed';
 
-const MARKS: Record<CheckStatus, MarkKind> = { checking: 'running', passed: 'done', failed: 'failed' };
-
-/** One check of a wizard step: its state mark, its label and its message (in error colour once failed). */
-export function CheckRow({ label, status, message, s }: { label: string; status: CheckStatus; message: string; s: number }) {
-  const failed = status === 'failed';
+/** One check of a wizard step: its state mark, its label and its message. */
+export function CheckRow({ label, mark, failed, message, s }: { label: string; mark: MarkKind; failed: boolean; message: string; s: number }) {
   return (
     <View style={styles.row}>
-      <StateMark kind={MARKS[status]} s={s} />
+      <StateMark kind={mark} s={s} />
       <View style={[styles.text, { marginLeft: px(10, s) }]}>
         <AppText style={[styles.label, { fontSize: px(14, s) }]}>{label}</AppText>
         <AppText style={{ fontSize: px(13, s), color: failed ? COLORS.error : COLORS.textSecondary, marginTop: px(2, s) }}>
