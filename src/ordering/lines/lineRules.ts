@@ -4,6 +4,7 @@
  */
 import { baseTotal } from '../../app/money';
 import type { DiscountTemplate } from '../../app/runtimeSettings/runtimeSettings';
+import { isSplitPortion } from '../../order/lineEditing';
 import type { OrderLine } from '../../order/orderRecords';
 import type { DiscountEntry } from '../entry/discountEntry';
 
@@ -75,8 +76,6 @@ export function weightEntryMode(flags: Pick<LineEditFlags, 'manualWeightEnabled'
   if (!flags.manualWeightEnabled) return null;
   return flags.quantityAsWeightEnabled ? 'QUANTITY' : 'MANUAL';
 }
-
-const isSplitPortion = (line: OrderLine) => line.splitGroupId !== undefined && line.splitGroupId !== null;
 
 /** Voided, sent (or marked K) or a split portion: the line's kitchen-side fields stay as they are. */
 export function isKitchenLocked(line: OrderLine): boolean {

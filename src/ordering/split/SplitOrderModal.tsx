@@ -4,6 +4,7 @@ import { AppText } from '../../app/controls/AppText';
 import { formatMoney, lineTotal } from '../../app/money';
 import { Alert } from '../../platform/alert';
 import { readNumber, type OrderLine, type OrderSnapshot } from '../../order/orderRecords';
+import { isSplitPortion } from '../../order/lineEditing';
 import { ActionButton } from '../ActionButton';
 import { EntryDialog, entryStyles } from '../entry/EntryDialog';
 import { NumericKeypadModal } from '../entry/NumericKeypadModal';
@@ -16,7 +17,6 @@ import {
   assignmentsWithin,
   billAmounts,
   billLetter,
-  isPortion,
   moveLine,
   portionLabel,
   splitPlanOf,
@@ -169,7 +169,7 @@ export function SplitOrderModal({ lines, total, results, onClose, onPreview, onC
               ? activeLines(lines).map((line) => (
                   <View key={line.id} style={styles.card} aria-label={line.name}>
                     <AppText style={styles.lineText}>{`${line.qty} × ${line.name} · ${formatMoney(lineTotal(line))}`}</AppText>
-                    {isPortion(line) ? <AppText style={styles.sub}>{portionLabel(line)}</AppText> : null}
+                    {isSplitPortion(line) ? <AppText style={styles.sub}>{portionLabel(line)}</AppText> : null}
                     <View style={styles.row}>
                       {Array.from({ length: billCount }, (_, bill) => (
                         <Choice
