@@ -8,6 +8,7 @@ import { isSplitPortion } from '../../order/lineEditing';
 import { ActionButton } from '../ActionButton';
 import { EntryDialog, entryStyles } from '../entry/EntryDialog';
 import { NumericKeypadModal } from '../entry/NumericKeypadModal';
+import { positiveNumber } from '../entry/keypadEntry';
 import { BILL_AMOUNT_KEYPAD } from '../entry/keypadSettings';
 import type { SplitPlan } from './splitPlan';
 import {
@@ -91,8 +92,8 @@ export function SplitOrderModal({ lines, total, results, onClose, onPreview, onC
     const bill = typing;
     setTyping(null);
     if (bill === null) return;
-    const value = Number(text);
-    if (text.trim() === '' || !Number.isFinite(value) || value <= 0) {
+    const value = positiveNumber(text);
+    if (value === null) {
       setError('Enter a positive amount.');
       return;
     }
