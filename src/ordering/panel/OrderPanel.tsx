@@ -31,7 +31,7 @@ import { OrderLineList } from '../lines';
 import { VipSelectModal, orderVipFromRecord, type OrderVip } from '../members';
 import { ItemSplitModal } from '../split/ItemSplitModal';
 import { SplitOrderModal } from '../split/SplitOrderModal';
-import { isSplitPortion } from '../../order/lineEditing';
+import { EDIT_ALERTS, isSplitPortion } from '../../order/lineEditing';
 import { openCashDrawer } from './cashDrawer';
 import { orderHeaderTexts } from './headerTexts';
 import { formatItemCount } from './itemCount';
@@ -191,7 +191,7 @@ export function OrderPanel({
   // --- Lines ----------------------------------------------------------------------------------
   const removeOrVoidLine = (line: OrderLine) => {
     if (line.voided) return;
-    if (isSplitPortion(line)) return alert('Split item', 'Undo Split before removing individual portions.');
+    if (isSplitPortion(line)) return alert(EDIT_ALERTS.splitRemove.title, EDIT_ALERTS.splitRemove.message);
     if (line.sent) return setDialog({ kind: 'voidItemReason', line });
     order.removeLine(line.id);
   };
