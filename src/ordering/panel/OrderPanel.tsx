@@ -7,6 +7,7 @@ import { usePosLocalization } from '../../app/i18n/PosLocalization';
 import { formatMoney } from '../../app/money';
 import { useFullscreenOverlay } from '../../app/overlay';
 import type { DiscountTemplate } from '../../app/runtimeSettings/runtimeSettings';
+import { DEFAULT_ACCOUNTING_DAY_CUT } from '../../app/runtimeSettings/settingReaders';
 import { useRuntimeSettings } from '../../app/runtimeSettings/useRuntimeSettings';
 import { useStaffSession } from '../../app/session/StaffSessionProvider';
 import { userError } from '../../app/support/userError';
@@ -295,7 +296,7 @@ export function OrderPanel({
     { ticketNumber: syncState.ticketNumber as string | number | null, createdByStaffName: syncState.createdByStaffName, createdAt: syncState.createdAt },
     session?.displayName,
   );
-  const cutoff = accountingDayCutTime ? accountingDayCutTime.slice(0, 5) : '06:00';
+  const cutoff = accountingDayCutTime ? accountingDayCutTime.slice(0, 5) : DEFAULT_ACCOUNTING_DAY_CUT;
   const mismatch = order.pricingMismatch;
   const closeDialog = () => setDialog(null);
 
