@@ -10,6 +10,7 @@ import type { CatalogProduct, CatalogSize, ModifierConfig } from '../menu/catalo
 import { isSupportedComboType } from '../menu/comboRules';
 import { firstUnsatisfiableGroup, initialSelection, selectedModifiers } from '../menu/modifierSelection';
 import type { ProductPick } from '../order/lineEditing';
+import { positiveNumber } from './entry/keypadEntry';
 import type { LineModifier, OrderLine } from '../order/orderRecords';
 
 /** A refusal of the chain: an alert with its title and text, no choices. */
@@ -126,12 +127,7 @@ export function readOpenPrice(text: string): number | null {
 }
 
 /** An entered weight: a finite number above 0, else null. */
-export function readWeight(text: string): number | null {
-  const trimmed = text.trim();
-  if (trimmed === '') return null;
-  const weight = Number(trimmed);
-  return Number.isFinite(weight) && weight > 0 ? weight : null;
-}
+export const readWeight = positiveNumber;
 
 export type WeightKeypadMode = 'MANUAL' | 'QUANTITY';
 

@@ -14,6 +14,7 @@ import type { LineModifier, OrderLine } from '../order/orderRecords';
 import type { OrderObject } from '../order/useOrder';
 import { Alert } from '../platform/alert';
 import { NumericKeypadModal } from './entry/NumericKeypadModal';
+import { ADDED_WEIGHT_KEYPAD, openPriceKeypad } from './entry/keypadSettings';
 import {
   TAP_ALERTS,
   comboOwnConfig,
@@ -204,9 +205,7 @@ export function useTapChain(inputs: TapChainInputs): TapChain {
           visible
           title={productLabel(step.product, menuLanguage)}
           placeholder="Enter Price"
-          maxLength={8}
-          decimalPlaces={2}
-          autoDecimalPlaces={autoDecimalInput ? 2 : undefined}
+          {...openPriceKeypad(autoDecimalInput)}
           onCancel={cancel}
           onConfirm={(text) => {
             const price = readOpenPrice(text);
@@ -222,8 +221,7 @@ export function useTapChain(inputs: TapChainInputs): TapChain {
           visible
           title={weightKeypadTitle(productLabel(step.product, menuLanguage), step.mode)}
           placeholder={`Enter ${unit}`}
-          maxLength={8}
-          decimalPlaces={3}
+          {...ADDED_WEIGHT_KEYPAD}
           onCancel={cancel}
           onConfirm={(text) => {
             const weight = readWeight(text);

@@ -10,6 +10,7 @@ import {
   INITIAL_CUSTOMER_DISPLAY_CONNECTION,
   customerDisplaySettingsFromRuntime,
   expireReadyTickets,
+  markFirstReady,
   sameConnection,
   sameTickets,
   settingsJson,
@@ -180,13 +181,7 @@ export function CustomerDisplayProvider({ children }: { children?: ReactNode }) 
         );
       },
       markTicketReady(id) {
-        update((held) => {
-          const index = held.findIndex((ticket) => ticket.id === id && ticket.status !== 'ready');
-          if (index < 0) return held;
-          const next = [...held];
-          next[index] = { ...held[index], status: 'ready', readyAt: Date.now() };
-          return next;
-        });
+        update((held) => markFirstReady(held, (ticket) => ticket.id === id && ticket.status !== 'ready', Date.now()));
       },
       removeTicket(id) {
         update((held) => {
@@ -207,14 +202,7 @@ export function CustomerDisplayProvider({ children }: { children?: ReactNode }) 
     const real = (held: PickupTicket[]) => held.filter((ticket) => !ticket.simulated);
     return {
       addDemoPreparing: () => update((held) => [...held, demoTicket('preparing')]),
-      moveNextDemoToReady: () =>
-        update((held) => {
-          const index = held.findIndex((ticket) => ticket.simulated && ticket.status === 'preparing');
-          if (index < 0) return held;
-          const next = [...held];
-          next[index] = { ...held[index], status: 'ready', readyAt: Date.now() };
-          return next;
-        }),
+      moveNextDemoToReady: () => update((held) => markFirstReady(held, (ticket) => ticket.simulated === true && ticket.status === 'preparing', Date.now())),
       fillDemoQueue: () =>
         update((held) => {
           const count = Math.min(24, settingsRef.current.rows + 4);

@@ -69,6 +69,15 @@ export function expireReadyTickets(tickets: PickupTicket[], keepTimeSeconds: num
   return kept.length === tickets.length ? tickets : kept;
 }
 
+/** The list with the first ticket that `picks` marked ready at `now`; the same list when it picks none. */
+export function markFirstReady(tickets: PickupTicket[], picks: (ticket: PickupTicket) => boolean, now: number): PickupTicket[] {
+  const index = tickets.findIndex(picks);
+  if (index < 0) return tickets;
+  const next = [...tickets];
+  next[index] = { ...tickets[index], status: 'ready', readyAt: now };
+  return next;
+}
+
 /** The number as customers see it: whole, at least 0, padded to four digits. */
 export function formatCustomerTicketNumber(value: number): string {
   const whole = Math.max(0, Math.trunc(value));

@@ -4,7 +4,7 @@ import { AppText } from '../../app/controls/AppText';
 import { usePosLocalization } from '../../app/i18n/PosLocalization';
 import { DialogButtons, EntryDialog, KeypadHelpText, entryStyles } from './EntryDialog';
 import { EntryDisplay, KeyPad } from './NumericKey';
-import { appendKey, type EntryRules, type KeypadKey } from './keypadEntry';
+import { appendKey, positiveNumber, type EntryRules, type KeypadKey } from './keypadEntry';
 
 export interface PriceOverrideModalProps {
   visible: boolean;
@@ -25,10 +25,7 @@ function overrideText(initial: number | null | undefined): string {
 }
 
 /** The typed price, or null when it is empty, not a number or not above 0. */
-export function readOverridePrice(text: string): number | null {
-  const price = text.trim() === '' ? NaN : Number(text);
-  return Number.isFinite(price) && price > 0 ? price : null;
-}
+export const readOverridePrice = positiveNumber;
 
 /**
  * The unit price that overrides a line's price, typed on a pad of its own: typing extends the

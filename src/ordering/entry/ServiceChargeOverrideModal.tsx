@@ -3,6 +3,7 @@ import { Alert } from '../../platform/alert';
 import { KeypadHelpText } from './EntryDialog';
 import { NumericKeypadModal } from './NumericKeypadModal';
 import { SERVICE_CHARGE_KEYPAD } from './keypadSettings';
+import { positiveNumber } from './keypadEntry';
 
 export interface ServiceChargeOverrideModalProps {
   visible: boolean;
@@ -22,8 +23,8 @@ const HELP =
 
 /** What an Apply with the typed text means: the amount, null to remove the charge, or too high. */
 export function readServiceCharge(text: string): { amount: number | null } | { tooHigh: true } {
-  const amount = text.trim() === '' ? NaN : Number(text);
-  if (!Number.isFinite(amount) || amount <= 0) return { amount: null };
+  const amount = positiveNumber(text);
+  if (amount === null) return { amount: null };
   if (amount > MAX_SERVICE_CHARGE) return { tooHigh: true };
   return { amount: Math.round(amount * 100) / 100 };
 }

@@ -1,6 +1,6 @@
 import { normalizeDiscountType, type DiscountTemplate } from '../../app/runtimeSettings/runtimeSettings';
 import type { DiscountEntry } from './discountEntry';
-import { appendKey, type EntryRules, type KeypadKey } from './keypadEntry';
+import { appendKey, positiveNumber, type EntryRules, type KeypadKey } from './keypadEntry';
 
 /** What the discount dialog holds while staff choose. */
 export interface DiscountDraft {
@@ -86,7 +86,7 @@ export function switchDiscountMode(draft: DiscountDraft, mode: DiscountEntry['ty
 
 /** OK: the discount, or null for an empty, unreadable or non-positive amount. */
 export function discountResult(draft: DiscountDraft): DiscountEntry | null {
-  const value = draft.text.trim() === '' ? NaN : Number(draft.text);
-  if (!Number.isFinite(value) || value <= 0) return null;
+  const value = positiveNumber(draft.text);
+  if (value === null) return null;
   return draft.templateId === undefined ? { type: draft.mode, value } : { type: draft.mode, value, templateId: draft.templateId };
 }

@@ -28,6 +28,12 @@ export const DIGIT_ROWS: readonly (readonly KeypadKey[])[] = [
   ['7', '8', '9'],
 ];
 
+/** A typed number above 0, or null for an empty, unreadable, zero or negative entry. */
+export function positiveNumber(text: string): number | null {
+  const value = Number(text);
+  return Number.isFinite(value) && value > 0 ? value : null;
+}
+
 /** The entry when a keypad opens. */
 export function startEntry(initialValue: string, replaceInitialOnFirstInput: boolean): KeypadEntry {
   return { text: initialValue, replacing: replaceInitialOnFirstInput && initialValue !== '' };

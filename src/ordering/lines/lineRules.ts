@@ -4,8 +4,10 @@
  */
 import { baseTotal } from '../../app/money';
 import type { DiscountTemplate } from '../../app/runtimeSettings/runtimeSettings';
+import { isSplitPortion } from '../../order/lineEditing';
 import type { OrderLine } from '../../order/orderRecords';
 import type { DiscountEntry } from '../entry/discountEntry';
+import { positiveNumber } from '../entry/keypadEntry';
 
 /** A change of a line: its keys replace the line's fields; a key set to undefined removes the field. */
 export type LinePatch = Partial<OrderLine>;
@@ -76,8 +78,6 @@ export function weightEntryMode(flags: Pick<LineEditFlags, 'manualWeightEnabled'
   return flags.quantityAsWeightEnabled ? 'QUANTITY' : 'MANUAL';
 }
 
-const isSplitPortion = (line: OrderLine) => line.splitGroupId !== undefined && line.splitGroupId !== null;
-
 /** Voided, sent (or marked K) or a split portion: the line's kitchen-side fields stay as they are. */
 export function isKitchenLocked(line: OrderLine): boolean {
   return line.voided === true || line.sent || isSplitPortion(line);
@@ -125,25 +125,18 @@ export function editorControls(line: OrderLine, flags: LineEditFlags, state: Edi
   };
 }
 
-/** A number typed on a keypad, or null when it is empty or not a finite number. */
-function typedNumber(text: string): number | null {
-  if (text.trim() === '') return null;
-  const value = Number(text);
-  return Number.isFinite(value) ? value : null;
-}
-
 /** The quantity, or the weight of a weighed line, typed in the editor; null changes nothing. */
 export function quantityPatch(line: OrderLine, text: string, quantityAsWeightEnabled: boolean): LinePatch | null {
-  const value = typedNumber(text);
-  if (value === null || value <= 0) return null;
+  const value = positiveNumber(text);
+  if (value === null) return null;
   if (!line.weighted) return { qty: value };
   return { qty: value, weightEntryMode: quantityAsWeightEnabled ? 'QUANTITY' : 'MANUAL', weightReading: value, weightReadingCount: 1 };
 }
 
 /** The weight typed for a line still waiting for one; null when it is not above 0. */
 export function pendingWeightPatch(text: string, mode: WeightEntryMode): LinePatch | null {
-  const value = text.trim() === '' ? 0 : Number(text);
-  if (!Number.isFinite(value) || value <= 0) return null;
+  const value = positiveNumber(text);
+  if (value === null) return null;
   return { qty: value, weightPending: false, weightEntryMode: mode, weightReading: value, weightReadingCount: 1 };
 }
 

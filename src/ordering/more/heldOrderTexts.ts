@@ -1,4 +1,6 @@
+import { formatMoney } from '../../app/money';
 import { readNumber, serviceTypeLabel, type OrderSnapshot } from '../../order/orderRecords';
+import { pickupNumberText } from '../panel/headerTexts';
 
 /** The hold time of a held order: the local time of day, the text itself when it is no date, or "time unavailable". */
 export function formatHeldAt(value: string | null | undefined): string {
@@ -17,13 +19,12 @@ export interface HeldOrderTexts {
 
 /** The texts of one row of the held-orders list. */
 export function heldOrderTexts(order: OrderSnapshot): HeldOrderTexts {
-  const ticket = order.ticket_number;
   const active = (order.items ?? []).filter((item) => item.item_status === 'ACTIVE').length;
   const total = readNumber(order.final_total) ?? 0;
   return {
-    ticket: `Ticket ${ticket === null || ticket === undefined ? '—' : String(ticket).padStart(4, '0')}`,
+    ticket: `Ticket ${pickupNumberText(order.ticket_number) ?? '—'}`,
     orderNo: (order.order_no ?? '').slice(-10),
-    summary: `${serviceTypeLabel(order.service_type_snapshot)} · ${active} item${active === 1 ? '' : 's'} · $${total.toFixed(2)}`,
+    summary: `${serviceTypeLabel(order.service_type_snapshot)} · ${active} item${active === 1 ? '' : 's'} · ${formatMoney(total)}`,
     heldAt: `Held ${formatHeldAt(order.hold_at)}`,
   };
 }

@@ -7,6 +7,7 @@ import { usePosLocalization } from '../../app/i18n/PosLocalization';
 import { formatMoney } from '../../app/money';
 import { useFullscreenOverlay } from '../../app/overlay';
 import type { DiscountTemplate } from '../../app/runtimeSettings/runtimeSettings';
+import { DEFAULT_ACCOUNTING_DAY_CUT } from '../../app/runtimeSettings/settingReaders';
 import { useRuntimeSettings } from '../../app/runtimeSettings/useRuntimeSettings';
 import { useStaffSession } from '../../app/session/StaffSessionProvider';
 import { userError } from '../../app/support/userError';
@@ -31,7 +32,7 @@ import { OrderLineList } from '../lines';
 import { VipSelectModal, orderVipFromRecord, type OrderVip } from '../members';
 import { ItemSplitModal } from '../split/ItemSplitModal';
 import { SplitOrderModal } from '../split/SplitOrderModal';
-import { isPortion } from '../split/splitRules';
+import { EDIT_ALERTS, isSplitPortion } from '../../order/lineEditing';
 import { openCashDrawer } from './cashDrawer';
 import { orderHeaderTexts } from './headerTexts';
 import { formatItemCount } from './itemCount';
@@ -191,7 +192,7 @@ export function OrderPanel({
   // --- Lines ----------------------------------------------------------------------------------
   const removeOrVoidLine = (line: OrderLine) => {
     if (line.voided) return;
-    if (isPortion(line)) return alert('Split item', 'Undo Split before removing individual portions.');
+    if (isSplitPortion(line)) return alert(EDIT_ALERTS.splitRemove.title, EDIT_ALERTS.splitRemove.message);
     if (line.sent) return setDialog({ kind: 'voidItemReason', line });
     order.removeLine(line.id);
   };
@@ -295,7 +296,7 @@ export function OrderPanel({
     { ticketNumber: syncState.ticketNumber as string | number | null, createdByStaffName: syncState.createdByStaffName, createdAt: syncState.createdAt },
     session?.displayName,
   );
-  const cutoff = accountingDayCutTime ? accountingDayCutTime.slice(0, 5) : '06:00';
+  const cutoff = accountingDayCutTime ? accountingDayCutTime.slice(0, 5) : DEFAULT_ACCOUNTING_DAY_CUT;
   const mismatch = order.pricingMismatch;
   const closeDialog = () => setDialog(null);
 

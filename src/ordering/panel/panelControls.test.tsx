@@ -8,7 +8,7 @@ import { MoreActionsMenu, type MoreActionsMenuProps } from './MoreActionsMenu';
 import { OrderActionsRow } from './OrderActionsRow';
 import { OrderPanelFooter, type OrderPanelFooterProps } from './OrderPanelFooter';
 import { OrderTotalSummary } from './OrderTotalSummary';
-import { summaryRowValue } from './panelLabels';
+import { formatRowAmount as summaryRowValue } from '../payment/summaryRows';
 
 const user = () => userEvent.setup({ pointerEventsCheck: 0 });
 const inLocale = (ui: ReactElement, locale = 'en') => render(<PosLocalizationProvider locale={locale}>{ui}</PosLocalizationProvider>);

@@ -64,6 +64,3 @@ export function moreMenuEntries({
     (entry) => (soldOutEnabled || !entry.label.includes('Sold Out')) && (taxExemptEnabled || entry.label !== 'Tax Exempt'),
   );
 }
-
-/** The amount of a totals row: "-" before the money text of its magnitude for a negative amount. */
-export { formatRowAmount as summaryRowValue } from '../payment/summaryRows';

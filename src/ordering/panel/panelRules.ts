@@ -1,7 +1,7 @@
 import type { OrderLine } from '../../order/orderRecords';
 import type { OrderTotals } from '../../order/pricing';
 import { amountSummaryRows, formatRowAmount } from '../payment/summaryRows';
-import { isPortion } from '../split/splitRules';
+import { isSplitPortion } from '../../order/lineEditing';
 import type { TotalsRow } from './OrderTotalSummary';
 
 type Translate = (text: string, values?: Readonly<Record<string, unknown>>) => string;
@@ -22,7 +22,7 @@ export function selectedLine(lines: readonly OrderLine[], expandedId: string | n
 /** Why "Add-ons" cannot edit the line, as an alert title and message; null when it can. */
 export function addOnsRefusal(line: OrderLine | null): [string, string] | null {
   if (!line) return ['Add-ons', 'Select an item first.'];
-  if (isPortion(line)) return ['Split item', 'Undo Split before changing its add-ons.'];
+  if (isSplitPortion(line)) return ['Split item', 'Undo Split before changing its add-ons.'];
   if (line.sent || line.voided) return ['Add-ons unavailable', 'Only New items can be edited.'];
   if (!line.modifierConfig || line.modifierConfig.groups.length === 0) return ['No add-ons available', 'This item has no configured options or add-ons.'];
   return null;

@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from '../../app/controls/AppText';
 import { ConfirmModal } from '../../app/controls/ConfirmModal';
 import type { DiscountTemplate } from '../../app/runtimeSettings/runtimeSettings';
-import { flagOnlyAtOne, flagOnUnlessZero, type SettingsMap } from '../../app/runtimeSettings/settingReaders';
+import { readRuntimeSettings, type SettingsMap } from '../../app/runtimeSettings/settingReaders';
 import { useStaffSession } from '../../app/session/StaffSessionProvider';
 import { userError } from '../../app/support/userError';
 import type { PaymentMethod } from '../../order/orderApi';
@@ -112,23 +112,18 @@ export function PaymentScreen({ order, onExit, settings, discountTemplates }: Pa
   const autoClose = useRef<ReturnType<typeof setTimeout> | null>(null);
   const mounted = useRef(true);
 
-  const roundCash = flagOnUnlessZero(settings, 'roundCashAmount');
+  const values = useMemo(() => readRuntimeSettings(settings), [settings]);
+  const roundCash = values.roundCashAmount;
   const total = order.totals.total;
   const summary = summarizeStagedPayments(order.payments, total, roundCash);
   const completeReady = isCompleteReady(order.payments, summary);
   const shown = shownTotals(order.totals, summary);
-  const tips = flagOnlyAtOne(settings, 'enableSuggestedTips')
-    ? suggestedTipAmounts(order.totals, flagOnlyAtOne(settings, 'tipBeforeTax'), [
-        settings?.suggestedTipPercent1,
-        settings?.suggestedTipPercent2,
-        settings?.suggestedTipPercent3,
-      ])
-    : [];
+  const tips = values.enableSuggestedTips ? suggestedTipAmounts(order.totals, values.tipBeforeTax, values.suggestedTipPercents) : [];
   const busy = completing || checking || resultUnknown;
 
   // Handlers that run after an await or a prompt read what is current then, not what was rendered.
-  const latest = useRef({ order, onExit, settings, total, roundCash });
-  latest.current = { order, onExit, settings, total, roundCash };
+  const latest = useRef({ order, onExit, values, total, roundCash });
+  latest.current = { order, onExit, values, total, roundCash };
   const currentSummary = () => summarizeStagedPayments(latest.current.order.payments, latest.current.total, latest.current.roundCash);
 
   const readMethods = useCallback(async () => {
@@ -169,7 +164,7 @@ export function PaymentScreen({ order, onExit, settings, discountTemplates }: Pa
       return;
     }
     setDialog('popup');
-    const delay = paymentPopupAutoCloseDelayMs(latest.current.settings?.paymentPopupAutoCloseTimeout);
+    const delay = paymentPopupAutoCloseDelayMs(latest.current.values.paymentPopupAutoCloseTimeout);
     if (delay !== null) autoClose.current = setTimeout(finishPayment, delay);
   };
 
@@ -237,9 +232,9 @@ export function PaymentScreen({ order, onExit, settings, discountTemplates }: Pa
   };
 
   const pressComplete = () => {
-    const { order: current, settings: now } = latest.current;
+    const { order: current, values: now } = latest.current;
     const tendered = currentSummary().tendered;
-    if (flagOnlyAtOne(now, 'paymentConfirmation') || shouldWarnForOverpayment(current.totals.total, tendered, now?.overPaymentWarningPercent)) {
+    if (now.paymentConfirmation || shouldWarnForOverpayment(current.totals.total, tendered, now.overPaymentWarningPercent)) {
       setDialog('confirm');
     } else {
       void completePayment();
@@ -400,7 +395,7 @@ export function PaymentScreen({ order, onExit, settings, discountTemplates }: Pa
           <PaymentKeyGrid
             entry={entry}
             busy={busy}
-            discountEnabled={flagOnUnlessZero(settings, 'enableOrderDiscount')}
+            discountEnabled={values.enableOrderDiscount}
             main={{
               label: checking ? 'Checking Payment…' : completing ? 'Completing…' : resultUnknown ? 'Check Payment Status' : 'Complete Payment',
               accessibilityLabel: resultUnknown ? 'Check payment status' : 'Complete payment',

@@ -3,6 +3,7 @@
  * and the figures it shows beside the order's own totals.
  */
 import type { OrderTotals } from '../../order/pricing';
+import { positiveNumber } from '../entry/keypadEntry';
 import type { StagedPayment } from './stagedPayment';
 import { centsToMoney, moneyToCents, type PaymentSummary } from './tenderArithmetic';
 
@@ -29,11 +30,7 @@ export function typeAmountKey(entry: string, key: AmountKey): string {
 }
 
 /** The entry as an amount when it reads as a number above 0, else none ("", "0" and "0." give none). */
-export function typedAmount(entry: string): number | null {
-  if (entry === '') return null;
-  const value = Number(entry);
-  return Number.isFinite(value) && value > 0 ? value : null;
-}
+export const typedAmount = positiveNumber;
 
 /** An amount with two decimals and no currency sign. */
 export function twoDecimals(amount: number): string {

@@ -7,7 +7,7 @@ import { EntryDialog, entryStyles } from '../entry/EntryDialog';
 import { NumericKeypadModal } from '../entry/NumericKeypadModal';
 import { EQUAL_PORTIONS_KEYPAD } from '../entry/keypadSettings';
 import { DialogButton, SplitErrorText } from './splitControls';
-import { isPortion } from './splitRules';
+import { isSplitPortion } from '../../order/lineEditing';
 import { useSplitRunner } from './useSplitRunner';
 
 export const MIN_PORTIONS = 2;
@@ -42,7 +42,7 @@ export function ItemSplitModal({ line, onClose, onPreview, onConfirm, onUndo }: 
   const [typing, setTyping] = useState(false);
   const [preview, setPreview] = useState<ItemSplitPreview | null>(null);
   const { busy, error, setError, run, isRunning } = useSplitRunner();
-  const portion = isPortion(line);
+  const portion = isSplitPortion(line);
 
   const typed = (text: string) => {
     setTyping(false);

@@ -4,9 +4,11 @@ import { AppText } from '../../app/controls/AppText';
 import { formatMoney, lineTotal } from '../../app/money';
 import { Alert } from '../../platform/alert';
 import { readNumber, type OrderLine, type OrderSnapshot } from '../../order/orderRecords';
+import { isSplitPortion } from '../../order/lineEditing';
 import { ActionButton } from '../ActionButton';
 import { EntryDialog, entryStyles } from '../entry/EntryDialog';
 import { NumericKeypadModal } from '../entry/NumericKeypadModal';
+import { positiveNumber } from '../entry/keypadEntry';
 import { BILL_AMOUNT_KEYPAD } from '../entry/keypadSettings';
 import type { SplitPlan } from './splitPlan';
 import {
@@ -16,7 +18,6 @@ import {
   assignmentsWithin,
   billAmounts,
   billLetter,
-  isPortion,
   moveLine,
   portionLabel,
   splitPlanOf,
@@ -91,8 +92,8 @@ export function SplitOrderModal({ lines, total, results, onClose, onPreview, onC
     const bill = typing;
     setTyping(null);
     if (bill === null) return;
-    const value = Number(text);
-    if (text.trim() === '' || !Number.isFinite(value) || value <= 0) {
+    const value = positiveNumber(text);
+    if (value === null) {
       setError('Enter a positive amount.');
       return;
     }
@@ -169,7 +170,7 @@ export function SplitOrderModal({ lines, total, results, onClose, onPreview, onC
               ? activeLines(lines).map((line) => (
                   <View key={line.id} style={styles.card} aria-label={line.name}>
                     <AppText style={styles.lineText}>{`${line.qty} × ${line.name} · ${formatMoney(lineTotal(line))}`}</AppText>
-                    {isPortion(line) ? <AppText style={styles.sub}>{portionLabel(line)}</AppText> : null}
+                    {isSplitPortion(line) ? <AppText style={styles.sub}>{portionLabel(line)}</AppText> : null}
                     <View style={styles.row}>
                       {Array.from({ length: billCount }, (_, bill) => (
                         <Choice

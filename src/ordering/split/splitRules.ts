@@ -54,4 +54,3 @@ export function splitPlanOf(setup: SplitSetup, lines: readonly OrderLine[]): Spl
 /** The portion label of a split line: "Portion 2 of 3". */
 export const portionLabel = (line: Pick<OrderLine, 'splitIndex' | 'splitPortions'>) => `Portion ${(line.splitIndex ?? 0) + 1} of ${String(line.splitPortions)}`;
 
-export const isPortion = (line: OrderLine) => line.splitGroupId !== undefined && line.splitGroupId !== null;

@@ -1,3 +1,0 @@
-export type { StagedPayment } from './stagedPayment';
-export * from './tenderArithmetic';
-export * from './summaryRows';
