@@ -32,6 +32,7 @@ export interface MenuSectionProps {
 }
 
 const NO_TEMPLATES: readonly DiscountTemplate[] = [];
+const OPTION_MARKER = 'MODIFIER_ITEM:';
 /** The catalog column's share of the window's width; the order panel takes the rest. */
 const CATALOG_SHARE = 0.67;
 
@@ -145,7 +146,7 @@ export function MenuSection({ order, productNumberEntryOpen, setProductNumberEnt
     () => (optionProduct ? productModifierConfig(optionProduct, soldOut.optionIds, menuLanguage) : null),
     [optionProduct, soldOut.optionIds, menuLanguage],
   );
-  const updatingOptionId = soldOut.inFlight?.entityType === 'MODIFIER_ITEM' ? soldOut.inFlight.entityId : null;
+  const updatingOptionId = soldOut.inFlight?.startsWith(OPTION_MARKER) ? soldOut.inFlight.slice(OPTION_MARKER.length) : null;
   const managing = soldOutMode !== null;
 
   return (

@@ -13,17 +13,11 @@ import { Alert } from '../platform/alert';
 
 const NOTHING: readonly string[] = [];
 
-/** One product or option whose availability is being switched. */
-export interface SoldOutSwitch {
-  entityType: SoldOutEntityType;
-  entityId: string;
-}
-
 export interface SoldOutControl {
   productIds: ReadonlySet<string>;
   optionIds: ReadonlySet<string>;
-  /** The switch that runs, else null. */
-  inFlight: SoldOutSwitch | null;
+  /** "PRODUCT:{id}" or "MODIFIER_ITEM:{id}" while a switch runs, else null. */
+  inFlight: string | null;
   /** Marks the entity sold out (true) or available; does nothing while another switch runs or without a session. */
   toggle(entityType: SoldOutEntityType, entityId: string, soldOut: boolean): Promise<void>;
 }
@@ -44,19 +38,20 @@ export function useSoldOutControl(enabled: boolean): SoldOutControl {
   const productIds = useMemo(() => new Set(productList), [productList]);
   const optionIds = useMemo(() => new Set(optionList), [optionList]);
 
-  const [inFlight, setInFlight] = useState<SoldOutSwitch | null>(null);
-  const running = useRef(false);
+  const [inFlight, setInFlight] = useState<string | null>(null);
+  const running = useRef<string | null>(null);
   const toggle = useCallback<SoldOutControl['toggle']>(
     async (entityType, entityId, soldOut) => {
-      if (!baseUrl || !token || running.current) return;
-      running.current = true;
-      setInFlight({ entityType, entityId });
+      if (!baseUrl || !token || running.current !== null) return;
+      const marker = `${entityType}:${entityId}`;
+      running.current = marker;
+      setInFlight(marker);
       try {
         storeSoldOutSnapshot(queryClient, baseUrl, await setSoldOutState(baseUrl, token, entityType, entityId, soldOut));
       } catch (failure) {
         Alert.alert('Availability not changed', userError(failure, 'order'));
       } finally {
-        running.current = false;
+        running.current = null;
         setInFlight(null);
       }
     },
