@@ -1,5 +1,6 @@
 import type { SimContext } from '../context';
 import type { SimulatedDevice } from '../device';
+import { failingWith } from '../faults';
 import { createMqttEvents } from './mqttEvents';
 
 export const CUSTOMER_DISPLAY_CONNECTION_EVENT = 'customerDisplayConnectionChanged';
@@ -117,7 +118,7 @@ export function customerDisplaySwitches(device: SimulatedDevice) {
     keys: { texts: ctx.device.key(TEXTS_SLOT), screen: ctx.device.key(SCREEN_SLOT) },
     /** Every call rejects with this message until cleared with null. */
     failCalls(message: string | null) {
-      device.setMethodFault('CustomerDisplay', 'configureCustomerDisplay', message === null ? null : { fail: { message } });
+      device.setMethodFault('CustomerDisplay', 'configureCustomerDisplay', failingWith(message));
     },
     /** The service disappears (true) or comes back (false). */
     setMissing(missing = true) {

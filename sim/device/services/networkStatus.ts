@@ -1,5 +1,6 @@
 import type { SimContext } from '../context';
 import type { SimulatedDevice } from '../device';
+import { failingWith } from '../faults';
 
 export interface SimNetworkReading {
   type: string;
@@ -83,7 +84,7 @@ export function networkSwitches(device: SimulatedDevice) {
     },
     /** Every read rejects with this message until cleared with null. */
     failReads(message: string | null) {
-      device.setMethodFault('NetworkStatus', 'fetch', message === null ? null : { fail: { message } });
+      device.setMethodFault('NetworkStatus', 'fetch', failingWith(message));
     },
     listenerCount: () => listeners(ctx).size,
   };
