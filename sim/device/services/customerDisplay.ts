@@ -1,4 +1,4 @@
-import type { SimContext } from '../context';
+import { perDevice, type SimContext } from '../context';
 import type { SimulatedDevice } from '../device';
 import { failingWith } from '../faults';
 import { createMqttEvents } from './mqttEvents';
@@ -30,16 +30,7 @@ interface DisplayMemory {
   initialScreen: string | null;
 }
 
-const memories = new WeakMap<SimContext, DisplayMemory>();
-
-function memoryOf(ctx: SimContext): DisplayMemory {
-  let memory = memories.get(ctx);
-  if (!memory) {
-    memory = { calls: [], initialScreen: SECOND_SCREEN_NAME };
-    memories.set(ctx, memory);
-  }
-  return memory;
-}
+const memoryOf = perDevice((): DisplayMemory => ({ calls: [], initialScreen: SECOND_SCREEN_NAME }));
 
 function shownTexts(ctx: SimContext): ShownTexts {
   const raw = ctx.device.getJson<Record<string, unknown> | null>(TEXTS_SLOT, null) ?? {};

@@ -1,4 +1,4 @@
-import type { SimContext } from '../context';
+import { perDevice, type SimContext } from '../context';
 import type { SimulatedDevice } from '../device';
 import { failingWith } from '../faults';
 
@@ -40,16 +40,7 @@ export type NetworkScenarioName = keyof typeof NETWORK_SCENARIOS;
 const SLOT = 'network';
 
 type Listener = (reading: SimNetworkReading) => void;
-const listenersOf = new WeakMap<SimContext, Set<Listener>>();
-
-function listeners(ctx: SimContext): Set<Listener> {
-  let set = listenersOf.get(ctx);
-  if (!set) {
-    set = new Set();
-    listenersOf.set(ctx, set);
-  }
-  return set;
-}
+const listeners = perDevice((): Set<Listener> => new Set());
 
 const scenarioOf = (ctx: SimContext) => ctx.device.getJson<NetworkScenario>(SLOT, NETWORK_SCENARIOS.wifi());
 const copy = (reading: SimNetworkReading): SimNetworkReading => JSON.parse(JSON.stringify(reading)) as SimNetworkReading;
