@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { startApp, type AppUnderTest } from './support/app';
-import { signIn } from './support/staff';
+import { approveWithPin, signIn } from './support/staff';
 
 let app: AppUnderTest;
 beforeAll(async () => {
@@ -13,12 +12,6 @@ afterAll(async () => {
 
 const NEEDS_APPROVAL = 'You do not have permission for this action. Ask someone authorized to approve it with their PIN.';
 const APPROVAL_FAILED = 'Approval could not be completed. Ask your manager to check their PIN and permissions.';
-
-async function enterApproverPin(page: Page, pin: string) {
-  const dialog = page.getByRole('dialog').filter({ hasText: 'Permission Approval' });
-  for (const digit of pin) await dialog.getByRole('button', { name: digit, exact: true }).click();
-  await dialog.getByRole('button', { name: 'Approve', exact: true }).click();
-}
 
 describe('manager approval in the browser', () => {
   it('asks a manager to approve a cashier choosing the store menu, and keeps the refusal when cancelled', async () => {
@@ -34,7 +27,7 @@ describe('manager approval in the browser', () => {
     await page.getByText(NEEDS_APPROVAL).waitFor();
 
     // A PIN without the permission keeps the prompt open with the approval text.
-    await enterApproverPin(page, '1111');
+    await approveWithPin(page, '1111');
     await page.getByText(APPROVAL_FAILED).waitFor();
     expect(await page.getByText('Permission Approval').isVisible()).toBe(true);
 
@@ -48,7 +41,7 @@ describe('manager approval in the browser', () => {
     app.stallo.ctx.log.clear();
     await lunch.click();
     await page.getByText('Permission Approval').waitFor();
-    await enterApproverPin(page, '1234');
+    await approveWithPin(page, '1234');
     await lunch.getByText('Selected').waitFor();
     const grants = app.stallo.ctx.log.find('POST', '/permissions/native');
     expect(grants.map((entry) => [entry.status, entry.hadApproval])).toEqual([

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startApp, type AppUnderTest } from './support/app';
-import { signIn } from './support/staff';
+import { approveWithPin, signIn } from './support/staff';
 import { createBody, call, latte, login, toast, writeBody, type Json } from '../test/stalloCalls';
 
 let app: AppUnderTest;
@@ -34,12 +34,6 @@ async function paidElsewhere(tag: string): Promise<Json> {
   const id = encodeURIComponent(String(created.order_id));
   const sent = await stalloSend('POST', `/orders/${id}/kitchen/send`, writeBody(`send-${tag}`, created.revision as number, { client_line_ids: [`${tag}-1`, `${tag}-2`] }));
   return payInCash(sent, tag);
-}
-
-async function enterApproverPin(page: Page, pin: string) {
-  const dialog = page.getByRole('dialog').filter({ hasText: 'Permission Approval' });
-  for (const digit of pin) await dialog.getByRole('button', { name: digit, exact: true }).click();
-  await dialog.getByRole('button', { name: 'Approve', exact: true }).click();
 }
 
 const shortNo = (order: Json) => String(order.order_no).slice(-10);
@@ -128,7 +122,7 @@ describe('the order history in the browser', () => {
     await refund.getByLabel('External refund reference / cash record').fill('Till 1 cash');
     await refund.getByRole('button', { name: 'Money returned — record refund', exact: true }).click();
     await page.getByText('Permission Approval').waitFor();
-    await enterApproverPin(page, '1234');
+    await approveWithPin(page, '1234');
     await expect.poll(() => refund.count()).toBe(0);
     // A dialog still closing keeps the focus, and typing would go to it instead of the search field.
     await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
@@ -155,7 +149,7 @@ describe('the order history in the browser', () => {
     const confirm = recall.getByRole('button', { name: /^Recall and return \$\d+\.\d\d cash$/ });
     await confirm.click();
     await page.getByText('Permission Approval').waitFor();
-    await enterApproverPin(page, '1234');
+    await approveWithPin(page, '1234');
     await expect.poll(() => app.stallo.orders.get(String(second.order_id))?.order_status).toBe('OPEN');
     await expect.poll(() => recall.count()).toBe(0);
     // The ordering section shows the reopened order's lines.

@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { startApp, type AppUnderTest } from './support/app';
-import { signIn } from './support/staff';
+import { approveWithPin, signIn } from './support/staff';
 import { lineTexts, productTile, sendButton, waitNoOrder, waitSaved } from './support/order';
 
 let app: AppUnderTest;
@@ -11,13 +10,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await app?.close();
 });
-
-async function approveWithPin(page: Page, pin: string): Promise<void> {
-  const dialog = page.getByRole('dialog').filter({ hasText: 'Permission Approval' });
-  await dialog.waitFor();
-  for (const digit of pin) await dialog.getByRole('button', { name: digit, exact: true }).click();
-  await dialog.getByRole('button', { name: 'Approve', exact: true }).click();
-}
 
 describe('the order on Stallo', () => {
   it('saves the order, survives a lost reply and a reload, sends it to the kitchen and voids it with a manager approval', async () => {

@@ -2,6 +2,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import { npx } from './deps.mjs';
 
 const built = 'dist/web/index.html';
 
@@ -25,7 +26,6 @@ function sourcesChanged() {
 export function buildIfChanged() {
   if (!sourcesChanged()) return;
   console.log('Building the browser app …');
-  const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
   const build = spawnSync(npx, ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }

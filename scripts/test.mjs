@@ -3,7 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { ensureChromium } from './chromium.mjs';
-import { ensureDependencies } from './deps.mjs';
+import { ensureDependencies, npx } from './deps.mjs';
 
 ensureDependencies();
 
@@ -34,7 +34,6 @@ function counts(file) {
   }
 }
 
-const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 step('type-check (Android)', npx, ['tsc', '-p', 'tsconfig.json', '--noEmit']);
 step('type-check (web)', npx, ['tsc', '-p', 'tsconfig.web.json', '--noEmit']);
 step('lint', npx, ['eslint', '.', '--max-warnings=0']);

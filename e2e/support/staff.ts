@@ -12,3 +12,11 @@ export async function signIn(page: Page, pin: string): Promise<void> {
   await typePin(page, pin);
   await page.getByRole('tab', { name: 'Menu', exact: true }).waitFor();
 }
+
+/** Types a manager's PIN in the open Permission Approval dialog and presses Approve. */
+export async function approveWithPin(page: Page, pin: string): Promise<void> {
+  const dialog = page.getByRole('dialog').filter({ hasText: 'Permission Approval' });
+  await dialog.waitFor();
+  for (const digit of pin) await dialog.getByRole('button', { name: digit, exact: true }).click();
+  await dialog.getByRole('button', { name: 'Approve', exact: true }).click();
+}

@@ -38,6 +38,22 @@ export interface SimContext {
   emitToStore(eventName: string, payload: unknown): void;
 }
 
+/**
+ * A value kept for each simulated device for as long as its page lives (never in its slots),
+ * made at its first use.
+ */
+export function perDevice<T>(create: (ctx: SimContext) => T): (ctx: SimContext) => T {
+  const values = new WeakMap<SimContext, T>();
+  return (ctx) => {
+    let value = values.get(ctx);
+    if (value === undefined) {
+      value = create(ctx);
+      values.set(ctx, value);
+    }
+    return value;
+  };
+}
+
 export function emitLater(eventName: string, payload: unknown): void {
   void Promise.resolve().then(() => DeviceEventEmitter.emit(eventName, payload));
 }

@@ -13,6 +13,16 @@ export interface MethodFault {
   result?: { value: unknown; times?: number };
 }
 
+/** A switch's fault that rejects every call with this message; null (the switch cleared) is none. */
+export function failingWith(message: string | null): MethodFault | null {
+  return message === null ? null : { fail: { message } };
+}
+
+/** A switch's fault that makes every call wait this long; 0 or less is none. */
+export function delayedBy(delayMs: number): MethodFault | null {
+  return delayMs > 0 ? { delayMs } : null;
+}
+
 export interface ServiceFaults {
   missing?: boolean;
   methods: Record<string, MethodFault>;

@@ -3,22 +3,17 @@ import type { SimContext } from '../context';
 import type { SimulatedDevice } from '../device';
 import { NativeError } from '../faults';
 import { baseUrlFor } from './appConfig';
+import { askHealth } from './stalloHealth';
 import { syncRunsFor, type SyncKind, type TaskFailure } from './initialSync';
 import { DEVICE_PRESETS, type DeviceRecord } from '../../store/devices';
 import { checkMainDevice, discoverMainDevice, registerWithMainDevice, renameMainDevice, setLinkModes, storeDevicesOf, type LinkModes } from './mainDeviceLink';
 
 async function probeStallo(ctx: SimContext): Promise<'reachable' | 'offline' | 'wrong-store'> {
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), 1500);
   try {
-    const response = await fetch(`${baseUrlFor(ctx)}health`, { signal: controller.signal });
-    if (!response.ok) return 'offline';
-    const body = (await response.json()) as { storeCode?: string };
+    const body = await askHealth(baseUrlFor(ctx), 1500, (response) => response.json() as Promise<{ storeCode?: string }>);
     return body.storeCode && body.storeCode !== ctx.record().storeCode ? 'wrong-store' : 'reachable';
   } catch {
     return 'offline';
-  } finally {
-    clearTimeout(timer);
   }
 }
 

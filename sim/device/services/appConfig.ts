@@ -1,6 +1,6 @@
 import type { SimContext } from '../context';
 import { DEFAULT_STALLO_PORT } from '../../store/identity';
-import { ORDER_DRAFT_DISCARD_SLOT } from './orderDraft';
+import { ORDER_DRAFT_DISCARD_SLOT, ORDER_DRAFT_SLOT } from './orderDraft';
 
 function withSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
@@ -29,14 +29,14 @@ export function createAppConfig(ctx: SimContext, versionName: string) {
       return baseUrlFor(ctx);
     },
     async getOrderDraftState() {
-      return ctx.device.getText('orderDraft');
+      return ctx.device.getText(ORDER_DRAFT_SLOT);
     },
     async saveOrderDraftState(text: string) {
       if (ctx.device.getJson<boolean>(ORDER_DRAFT_DISCARD_SLOT, false)) return;
-      ctx.device.setText('orderDraft', String(text));
+      ctx.device.setText(ORDER_DRAFT_SLOT, String(text));
     },
     async clearOrderDraftState() {
-      ctx.device.remove('orderDraft');
+      ctx.device.remove(ORDER_DRAFT_SLOT);
     },
     async getPendingCashMovement() {
       return ctx.device.getText(PENDING_CASH_SLOT);

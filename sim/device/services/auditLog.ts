@@ -1,31 +1,34 @@
 import type { AuditRecord, SimContext } from '../context';
 import type { SimulatedDevice } from '../device';
+import { failingWith } from '../faults';
 import { showLogFiles } from './logFilesDialog';
 
 /** Daily log files are kept this many days, today included. */
 export const LOG_RETENTION_DAYS = 7;
 const SLOT = { shares: 'logShares', missingAtStart: 'auditLogMissingAtStart' } as const;
 
-const dayOf = (date: Date) => date.toISOString().slice(0, 10);
-const dayKey = (date = new Date()) => `log:${dayOf(date)}`;
+/** The day (YYYY-MM-DD, UTC) this many days before `now`. */
+const dayBack = (back: number, now = Date.now()) => new Date(now - back * 86_400_000).toISOString().slice(0, 10);
+/** The device slot of one day's log file. */
+const daySlot = (day: string) => `log:${day}`;
 
 /** The retained days, newest first. */
-function retainedDays(now = new Date()): string[] {
-  return Array.from({ length: LOG_RETENTION_DAYS }, (_, back) => dayOf(new Date(now.getTime() - back * 86_400_000)));
+function retainedDays(now = Date.now()): string[] {
+  return Array.from({ length: LOG_RETENTION_DAYS }, (_, back) => dayBack(back, now));
 }
 
 function appendToLog(ctx: SimContext, record: AuditRecord) {
   const line = `${record.at} ${record.kind} ${record.args.map((arg) => (typeof arg === 'string' ? arg : JSON.stringify(arg))).join(' | ')}\n`;
-  const key = dayKey();
+  const key = daySlot(dayBack(0));
   ctx.device.setText(key, (ctx.device.getText(key) ?? '') + line);
   // The day that just left the retention period goes.
-  ctx.device.remove(`log:${dayOf(new Date(Date.now() - LOG_RETENTION_DAYS * 86_400_000))}`);
+  ctx.device.remove(daySlot(dayBack(LOG_RETENTION_DAYS)));
 }
 
 /** The retained daily files that hold something, newest first. */
 export function dailyLogFiles(ctx: SimContext): Array<{ name: string; text: string }> {
   return retainedDays()
-    .map((day) => ({ name: `device-log-${day}.txt`, text: ctx.device.getText(`log:${day}`) ?? '' }))
+    .map((day) => ({ name: `device-log-${day}.txt`, text: ctx.device.getText(daySlot(day)) ?? '' }))
     .filter((file) => file.text !== '');
 }
 
@@ -48,7 +51,7 @@ export function createAuditLogExport(ctx: SimContext) {
       keep('pricing', [orderId, localTotal, confirmedTotal, fields]);
     },
     async readDeviceDiagnostics() {
-      return ctx.device.getText(dayKey()) ?? '';
+      return ctx.device.getText(daySlot(dayBack(0))) ?? '';
     },
     /** Stands for the system's share sheet: lists the retained files, each to download. */
     async shareDeviceDiagnostics() {
@@ -68,9 +71,9 @@ export function deviceLogSwitches(device: SimulatedDevice) {
     shares: () => ctx.device.getJson<Array<{ at: string; files: string[] }>>(SLOT.shares, []),
     files: () => dailyLogFiles(ctx),
     /** Writes a line into an earlier day's file (for trying the retention). */
-    writeDay: (daysBack: number, text: string) => ctx.device.setText(`log:${dayOf(new Date(Date.now() - daysBack * 86_400_000))}`, text),
-    failRead: (message: string | null) => device.setMethodFault('AuditLogExport', 'readDeviceDiagnostics', message === null ? null : { fail: { message } }),
-    failShare: (message: string | null) => device.setMethodFault('AuditLogExport', 'shareDeviceDiagnostics', message === null ? null : { fail: { message } }),
+    writeDay: (daysBack: number, text: string) => ctx.device.setText(daySlot(dayBack(daysBack)), text),
+    failRead: (message: string | null) => device.setMethodFault('AuditLogExport', 'readDeviceDiagnostics', failingWith(message)),
+    failShare: (message: string | null) => device.setMethodFault('AuditLogExport', 'shareDeviceDiagnostics', failingWith(message)),
     setMethodMissing: (method: 'readDeviceDiagnostics' | 'shareDeviceDiagnostics', missing: boolean) =>
       device.setMethodFault('AuditLogExport', method, missing ? { missing: true } : null),
     /** Takes effect at the next start of the page: the app takes the service once, at start. */

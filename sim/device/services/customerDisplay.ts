@@ -1,5 +1,6 @@
-import type { SimContext } from '../context';
+import { perDevice, type SimContext } from '../context';
 import type { SimulatedDevice } from '../device';
+import { failingWith } from '../faults';
 import { createMqttEvents } from './mqttEvents';
 
 export const CUSTOMER_DISPLAY_CONNECTION_EVENT = 'customerDisplayConnectionChanged';
@@ -29,16 +30,7 @@ interface DisplayMemory {
   initialScreen: string | null;
 }
 
-const memories = new WeakMap<SimContext, DisplayMemory>();
-
-function memoryOf(ctx: SimContext): DisplayMemory {
-  let memory = memories.get(ctx);
-  if (!memory) {
-    memory = { calls: [], initialScreen: SECOND_SCREEN_NAME };
-    memories.set(ctx, memory);
-  }
-  return memory;
-}
+const memoryOf = perDevice((): DisplayMemory => ({ calls: [], initialScreen: SECOND_SCREEN_NAME }));
 
 function shownTexts(ctx: SimContext): ShownTexts {
   const raw = ctx.device.getJson<Record<string, unknown> | null>(TEXTS_SLOT, null) ?? {};
@@ -117,7 +109,7 @@ export function customerDisplaySwitches(device: SimulatedDevice) {
     keys: { texts: ctx.device.key(TEXTS_SLOT), screen: ctx.device.key(SCREEN_SLOT) },
     /** Every call rejects with this message until cleared with null. */
     failCalls(message: string | null) {
-      device.setMethodFault('CustomerDisplay', 'configureCustomerDisplay', message === null ? null : { fail: { message } });
+      device.setMethodFault('CustomerDisplay', 'configureCustomerDisplay', failingWith(message));
     },
     /** The service disappears (true) or comes back (false). */
     setMissing(missing = true) {

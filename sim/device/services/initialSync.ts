@@ -1,4 +1,4 @@
-import type { SimContext } from '../context';
+import { perDevice, type SimContext } from '../context';
 
 /** The two initial syncs of a device: from the back office (main) or from the main device. */
 export type SyncKind = 'main' | 'secondary';
@@ -181,14 +181,5 @@ function createInitialSyncRuns(ctx: SimContext) {
 
 export type InitialSyncRuns = ReturnType<typeof createInitialSyncRuns>;
 
-const byDevice = new WeakMap<SimContext, InitialSyncRuns>();
-
 /** The one set of runs of a simulated device, shared by its service and its switches. */
-export function syncRunsFor(ctx: SimContext): InitialSyncRuns {
-  let runs = byDevice.get(ctx);
-  if (!runs) {
-    runs = createInitialSyncRuns(ctx);
-    byDevice.set(ctx, runs);
-  }
-  return runs;
-}
+export const syncRunsFor: (ctx: SimContext) => InitialSyncRuns = perDevice(createInitialSyncRuns);

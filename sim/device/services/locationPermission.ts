@@ -1,4 +1,4 @@
-import type { SimContext } from '../context';
+import { perDevice, type SimContext } from '../context';
 import type { SimulatedDevice } from '../device';
 
 /** How the simulated platform answers a request for the fine-location permission. */
@@ -21,7 +21,7 @@ export interface PermissionRationale {
 
 const SLOT = 'locationPermission';
 const DEFAULT: PermissionScenario = { android: false, alreadyGranted: false, answer: 'granted' };
-const requests = new WeakMap<SimContext, PermissionRationale[]>();
+const requestsOf = perDevice((): PermissionRationale[] => []);
 
 const scenarioOf = (ctx: SimContext) => ({ ...DEFAULT, ...ctx.device.getJson<Partial<PermissionScenario>>(SLOT, {}) });
 
@@ -40,9 +40,7 @@ export function createLocationPermission(ctx: SimContext) {
     },
     async request(rationale: PermissionRationale) {
       refuseWhenThrowing();
-      const list = requests.get(ctx) ?? [];
-      list.push(rationale);
-      requests.set(ctx, list);
+      requestsOf(ctx).push(rationale);
       const { answer } = scenarioOf(ctx);
       if (answer === 'granted') ctx.device.setJson(SLOT, { ...scenarioOf(ctx), alreadyGranted: true });
       return answer;
@@ -57,6 +55,6 @@ export function locationPermissionSwitches(device: SimulatedDevice) {
       ctx.device.setJson(SLOT, { ...scenarioOf(ctx), ...scenario });
     },
     /** The rationales shown with each request, oldest first. */
-    requests: () => [...(requests.get(ctx) ?? [])],
+    requests: () => [...requestsOf(ctx)],
   };
 }

@@ -1,5 +1,6 @@
 import type { SimContext } from '../context';
 import { NativeError } from '../faults';
+import { askHealth } from './stalloHealth';
 import { DEMO_STORE } from '../../store/identity';
 import { MAIN_DEVICE_ID, nameTaken, nextStation, seedStoreDevices, type StoreDevice } from '../../store/storeDevices';
 import type { DeviceRecord } from '../../store/devices';
@@ -70,17 +71,11 @@ export async function checkMainDevice(ctx: SimContext, hostIp: unknown, port: un
   const mode = linkModesOf(ctx).hostCheck;
   if (mode === 'incompatible') throw new NativeError('The main POS runs an incompatible version', 'ACTIVATION_PROTOCOL_INCOMPATIBLE');
   if (mode === 'notActivated') throw new NativeError('The main POS has not finished its setup', 'ACTIVATION_STALLO_NOT_ACTIVATED');
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), HEALTH_TIMEOUT_MS);
   let health: { storeCode?: string; storeName?: string };
   try {
-    const response = await fetch(`http://${String(hostIp)}:${String(port)}/health`, { signal: controller.signal });
-    if (!response.ok) throw new Error(`HTTP ${response.status}`);
-    health = (await response.json()) as { storeCode?: string; storeName?: string };
+    health = await askHealth(`http://${String(hostIp)}:${String(port)}/`, HEALTH_TIMEOUT_MS, (response) => response.json() as Promise<typeof health>);
   } catch {
     throw new NativeError('connect timeout', 'ACTIVATION_HOST_UNREACHABLE');
-  } finally {
-    clearTimeout(timer);
   }
   const main = storeDevicesOf(ctx).find((device) => device.role === 'MAIN_STALLO_POS');
   const storeCode = health.storeCode;

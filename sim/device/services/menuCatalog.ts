@@ -6,6 +6,7 @@
 import type { SimContext } from '../context';
 import type { GrantStore } from './nativePermissions';
 import type { SimulatedDevice } from '../device';
+import { delayedBy, failingWith } from '../faults';
 import { DEMO_SELECTED_MENU_ID, applyPriceChanges, demoMenus, type DemoMenu, type PriceChanges } from '../../store/menu';
 import type { CatalogData, CatalogResult, SelectionData } from '../../../src/menu/catalogTypes';
 
@@ -195,11 +196,11 @@ export function menuCatalogSwitches(device: SimulatedDevice) {
     },
     /** Every read waits this long before it answers (0 ends it). */
     slowReads(delayMs: number) {
-      for (const method of READ_METHODS) device.setMethodFault('MenuCatalog', method, delayMs > 0 ? { delayMs } : null);
+      for (const method of READ_METHODS) device.setMethodFault('MenuCatalog', method, delayedBy(delayMs));
     },
     /** The method rejects with an Error carrying this message, until cleared with null. */
     rejectWithError(method: CatalogMethod, message: string | null) {
-      device.setMethodFault('MenuCatalog', method, message === null ? null : { fail: { message } });
+      device.setMethodFault('MenuCatalog', method, failingWith(message));
     },
     /** The method rejects with a plain text rather than an Error, until cleared with null. */
     rejectWithText(method: CatalogMethod, text: string | null) {

@@ -1,5 +1,6 @@
-import type { SimContext } from '../context';
+import { perDevice, type SimContext } from '../context';
 import type { SimulatedDevice } from '../device';
+import { failingWith } from '../faults';
 
 export interface SimNetworkReading {
   type: string;
@@ -39,16 +40,7 @@ export type NetworkScenarioName = keyof typeof NETWORK_SCENARIOS;
 const SLOT = 'network';
 
 type Listener = (reading: SimNetworkReading) => void;
-const listenersOf = new WeakMap<SimContext, Set<Listener>>();
-
-function listeners(ctx: SimContext): Set<Listener> {
-  let set = listenersOf.get(ctx);
-  if (!set) {
-    set = new Set();
-    listenersOf.set(ctx, set);
-  }
-  return set;
-}
+const listeners = perDevice((): Set<Listener> => new Set());
 
 const scenarioOf = (ctx: SimContext) => ctx.device.getJson<NetworkScenario>(SLOT, NETWORK_SCENARIOS.wifi());
 const copy = (reading: SimNetworkReading): SimNetworkReading => JSON.parse(JSON.stringify(reading)) as SimNetworkReading;
@@ -83,7 +75,7 @@ export function networkSwitches(device: SimulatedDevice) {
     },
     /** Every read rejects with this message until cleared with null. */
     failReads(message: string | null) {
-      device.setMethodFault('NetworkStatus', 'fetch', message === null ? null : { fail: { message } });
+      device.setMethodFault('NetworkStatus', 'fetch', failingWith(message));
     },
     listenerCount: () => listeners(ctx).size,
   };

@@ -4,6 +4,7 @@
  */
 import type { SimContext } from '../context';
 import type { SimulatedDevice } from '../device';
+import { delayedBy, failingWith } from '../faults';
 import { quoteItems, type PricingQuote } from '../../store/pricing';
 
 const SLOT = {
@@ -44,11 +45,11 @@ export function orderPricingSwitches(device: SimulatedDevice) {
     },
     /** Every quote rejects with this message, until cleared with null. */
     reject(message: string | null) {
-      device.setMethodFault('OrderPricing', 'quoteOrder', message === null ? null : { fail: { message } });
+      device.setMethodFault('OrderPricing', 'quoteOrder', failingWith(message));
     },
     /** Every quote waits this long (0 ends it). */
     slow(delayMs: number) {
-      device.setMethodFault('OrderPricing', 'quoteOrder', delayMs > 0 ? { delayMs } : null);
+      device.setMethodFault('OrderPricing', 'quoteOrder', delayedBy(delayMs));
     },
     /** The next quotes wait these milliseconds, one entry per call: [300, 0] answers the second first. */
     answerOutOfOrder(delaysMs: number[]) {

@@ -1,4 +1,4 @@
-import type { SimContext } from '../context';
+import { perDevice, type SimContext } from '../context';
 import type { SimulatedDevice } from '../device';
 import { NativeError } from '../faults';
 import type { PrintQueueItem, PrintQueueJob, QueueFailure } from '../../../src/settings/printQueue/queueTypes';
@@ -163,16 +163,7 @@ export interface CallCounts {
   max: Record<string, number>;
 }
 
-const counters = new WeakMap<SimContext, CallCounts>();
-
-export function callCounts(ctx: SimContext): CallCounts {
-  let counts = counters.get(ctx);
-  if (!counts) {
-    counts = { running: {}, max: {} };
-    counters.set(ctx, counts);
-  }
-  return counts;
-}
+export const callCounts = perDevice((): CallCounts => ({ running: {}, max: {} }));
 
 type Method = (...args: never[]) => Promise<unknown>;
 

@@ -2,6 +2,7 @@ import type { SimContext } from '../context';
 import type { SimulatedDevice } from '../device';
 import { NativeError } from '../faults';
 import { baseUrlFor } from './appConfig';
+import { askHealth } from './stalloHealth';
 
 const SLOT = { lastSync: 'lastSync', syncedVersion: 'syncedDataVersion', switches: 'troubleshootingSwitches' } as const;
 /** Store level: raised whenever the store's data changes in the back office. */
@@ -51,17 +52,12 @@ export function createTroubleshooting(ctx: SimContext) {
     async testConnection(): Promise<{ latencyMs: number }> {
       if (switchesOf(ctx).reject) throw rejected();
       const started = performance.now();
-      const abort = new AbortController();
-      const timer = setTimeout(() => abort.abort(), HEALTH_TIMEOUT_MS);
       try {
-        const response = await fetch(`${baseUrlFor(ctx)}health`, { signal: abort.signal });
-        if (!response.ok) throw new Error(`status ${response.status}`);
-        return { latencyMs: performance.now() - started };
+        await askHealth(baseUrlFor(ctx), HEALTH_TIMEOUT_MS, async () => undefined);
       } catch {
         throw new NativeError('connect timeout');
-      } finally {
-        clearTimeout(timer);
       }
+      return { latencyMs: performance.now() - started };
     },
 
     /** Runs for a moment, then records the result; announces new data when there was some. */

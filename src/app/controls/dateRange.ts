@@ -59,6 +59,12 @@ export function formatTime({ hours, minutes }: TimeOfDay): string {
   return `${String(hours).padStart(2, '0')}:${String(minutes).padStart(2, '0')}`;
 }
 
+/** The local date of the moment as YYYY-MM-DD. */
+export function formatLocalDate(date: DateInput): string {
+  const { year, month, day } = parts(date);
+  return `${year}-${String(month + 1).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
+}
+
 /** The first day of the date's month. */
 export function startOfMonth(date: DateInput): number {
   const { year, month } = parts(date);

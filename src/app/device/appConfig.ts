@@ -19,3 +19,14 @@ export interface AppConfigService {
 export function getAppConfig(): AppConfigService | undefined {
   return getNativeModule<AppConfigService>('AppConfig');
 }
+
+type AppConfigMethod = { [K in keyof AppConfigService]-?: NonNullable<AppConfigService[K]> extends (...args: never[]) => Promise<unknown> ? K : never }[keyof AppConfigService];
+type MethodOf<M extends AppConfigMethod> = NonNullable<AppConfigService[M]>;
+
+/** Calls one method of the device configuration service; a missing service or method fails. */
+export async function callAppConfig<M extends AppConfigMethod>(method: M, ...args: Parameters<MethodOf<M>>): Promise<Awaited<ReturnType<MethodOf<M>>>> {
+  const service = getAppConfig();
+  const call = service?.[method] as ((...a: unknown[]) => Promise<unknown>) | undefined;
+  if (typeof call !== 'function') throw new Error(`Native AppConfig.${method} is not available`);
+  return (await call.apply(service, args)) as Awaited<ReturnType<MethodOf<M>>>;
+}

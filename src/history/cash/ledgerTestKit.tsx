@@ -1,15 +1,12 @@
 import { useLayoutEffect } from 'react';
 import { act, configure, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, expect } from 'vitest';
+import { expect } from 'vitest';
 import type { SimulatedDevice } from '../../../sim/device/device';
 import type { StalloHandle } from '../../../sim/stallo/server';
 import { cashMovementFixture } from '../../../test/cashFixtures';
 import { button, buttons, isDisabled } from '../../../test/buttons';
-import { freshDevice } from '../../../test/device';
 import { renderWithProviders } from '../../../test/render';
-import { startTestStallo } from '../../../test/stallo';
-import { cacheStalloBaseUrl, resetStalloBaseUrlCacheForTests } from '../../app/device/stalloUrl';
 import { PosLocalizationProvider } from '../../app/i18n/PosLocalization';
 import { loginStaff, type StaffSession } from '../../app/session/staffAuth';
 import { StaffSessionProvider, useStaffSession } from '../../app/session/StaffSessionProvider';
@@ -18,22 +15,7 @@ import { CashSection } from '../CashSection';
 // The section draws many pressable cells; on a busy machine a step can take over a second.
 configure({ asyncUtilTimeout: 5_000 });
 
-/**
- * A fresh stand-in Stallo and simulated main device for every test, with Stallo's address
- * cached as the app's. Read `stallo` and `device` inside the tests.
- */
-export function standInPerTest(): { stallo: StalloHandle; device: SimulatedDevice } {
-  const env = {} as { stallo: StalloHandle; device: SimulatedDevice };
-  beforeEach(async () => {
-    env.stallo = await startTestStallo();
-    env.device = freshDevice({ stalloOrigin: env.stallo.url, preset: 'main' });
-    cacheStalloBaseUrl(env.stallo.url);
-  });
-  afterEach(() => {
-    resetStalloBaseUrlCacheForTests();
-  });
-  return env;
-}
+export { standInPerTest } from '../../../test/standIn';
 
 /** Shows the cash section for a staff member signed in with a real PIN at the stand-in. */
 export async function openLedger(stallo: StalloHandle, { pin = '1111', locale = 'English', advanceTimers }: { pin?: string; locale?: string; advanceTimers?: (ms: number) => unknown } = {}) {

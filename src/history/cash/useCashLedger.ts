@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { getAppConfig, type AppConfigService } from '../../app/device/appConfig';
+import { callAppConfig } from '../../app/device/appConfig';
 import { useStalloUrl } from '../../app/device/stalloUrl';
 import { usePosLocalization } from '../../app/i18n/PosLocalization';
 import { useStaffSession } from '../../app/session/StaffSessionProvider';
@@ -18,16 +18,6 @@ export type LedgerTab = 'entry' | 'history';
 export interface LedgerSuccess {
   type: CashDirection;
   amount: string;
-}
-
-type NativeMethod = 'getActivationState' | 'newCashMovementId' | 'savePendingCashMovement' | 'getPendingCashMovement' | 'clearPendingCashMovement';
-
-/** Calls one method of the device configuration service; a missing service or method fails. */
-async function appConfig<M extends NativeMethod>(method: M, ...args: Parameters<NonNullable<AppConfigService[M]>>) {
-  const service = getAppConfig();
-  const call = service?.[method] as ((...a: unknown[]) => Promise<unknown>) | undefined;
-  if (typeof call !== 'function') throw new Error(`Native AppConfig.${method} is not available`);
-  return (await call.apply(service, args)) as Awaited<ReturnType<NonNullable<AppConfigService[M]>>>;
 }
 
 const hasText = (value: unknown): value is string => typeof value === 'string' && value.trim() !== '';
@@ -108,7 +98,7 @@ export function useCashLedger() {
       reportSupportError(failure, 'general');
       if (current) setError('failed');
     };
-    appConfig('getPendingCashMovement').then((text) => {
+    callAppConfig('getPendingCashMovement').then((text) => {
       if (!current) return;
       let movement: CashMovement | null;
       try {
@@ -180,7 +170,7 @@ export function useCashLedger() {
     setSaving(true);
     setError(null);
     try {
-      const device = ((await appConfig('getActivationState')) ?? {}) as Record<string, unknown>;
+      const device = ((await callAppConfig('getActivationState')) ?? {}) as Record<string, unknown>;
       let record: CashMovement;
       if (pending) {
         if (!ownsMovement(pending, session.staffId, device)) {
@@ -197,7 +187,7 @@ export function useCashLedger() {
           setError('failed');
           return;
         }
-        const movementId = await appConfig('newCashMovementId');
+        const movementId = await callAppConfig('newCashMovementId');
         record = buildCashMovement({
           movementId,
           deviceId: device.deviceId,
@@ -208,7 +198,7 @@ export function useCashLedger() {
           reason: storedReason(reason, note),
         });
         // Kept on the device before it is sent, so a lost answer can never make a second movement.
-        await appConfig('savePendingCashMovement', JSON.stringify(record));
+        await callAppConfig('savePendingCashMovement', JSON.stringify(record));
         setPending(record);
       }
       await send(record, session.sessionToken);
@@ -229,7 +219,7 @@ export function useCashLedger() {
       if (!isPermanentRefusal(failure)) throw failure;
       reportSupportError(failure, 'general');
       try {
-        await appConfig('clearPendingCashMovement');
+        await callAppConfig('clearPendingCashMovement');
       } catch (clearFailure) {
         reportSupportError(clearFailure, 'general');
         setError('failed');
@@ -239,7 +229,7 @@ export function useCashLedger() {
       setError('invalid');
       return;
     }
-    await appConfig('clearPendingCashMovement');
+    await callAppConfig('clearPendingCashMovement');
     setPending(null);
     setAmount('');
     setReason('');

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { finishModalAnimations } from '../../../test/render';
-import { button, historyPerTest, idleOrder, isDisabled, listSettled, openOrders, orderReads, queryOf, rowNumbers, selectedRow } from './historyTestKit';
+import { button, standInPerTest, idleOrder, isDisabled, listSettled, openOrders, orderReads, queryOf, rowNumbers, selectedRow } from './historyTestKit';
 
-const env = historyPerTest();
+const env = standInPerTest();
 const lastQuery = () => queryOf(orderReads(env.stallo).at(-1)!);
 const rangeText = () => screen.getByRole('button', { name: 'Date range' }).textContent;
 

@@ -7,6 +7,7 @@ import { useRef, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { AppText } from '../../app/controls/AppText';
 import { AppTextInput } from '../../app/controls/AppTextInput';
+import { formatMoney } from '../../app/money';
 import { userError } from '../../app/support/userError';
 import { quoteRefund, recordRefund, type RefundRequest } from '../../order/orderApi';
 import { readNumber, type OrderSnapshot } from '../../order/orderRecords';
@@ -161,7 +162,7 @@ export function RefundModal({ order, baseUrl, token, onClose, onRecorded }: Refu
           <AppText style={dialogStyles.text}>This sale was paid with several methods. Return each amount to its original method:</AppText>
           {payments.map((payment) => (
             <AppText key={payment.payment_id} style={dialogStyles.text}>
-              {`• ${payment.payment_method_name_snapshot ?? ''}: $${((readNumber(payment.amount) ?? 0) - (readNumber(payment.change_amount) ?? 0)).toFixed(2)}`}
+              {`• ${payment.payment_method_name_snapshot ?? ''}: ${formatMoney((readNumber(payment.amount) ?? 0) - (readNumber(payment.change_amount) ?? 0))}`}
             </AppText>
           ))}
         </View>
@@ -187,7 +188,7 @@ export function RefundModal({ order, baseUrl, token, onClose, onRecorded }: Refu
         accessibilityLabel="External refund reference / cash record"
         editable={!locked}
       />
-      {quoted !== null ? <AppText style={dialogStyles.big}>{`Returned amount: $${quoted.toFixed(2)}`}</AppText> : null}
+      {quoted !== null ? <AppText style={dialogStyles.big}>{`Returned amount: ${formatMoney(quoted)}`}</AppText> : null}
     </DialogCard>
   );
 }

@@ -5,9 +5,9 @@ import type { Json } from '../../../test/stalloCalls';
 import type { OrderSnapshot } from '../../order/orderRecords';
 import type { OrderObject } from '../../order/useOrder';
 import { ACTIVE_ORDER_HINT, RECALL_EARLIER_DAY_HINT } from './listActions';
-import { alertTitles, button, historyPerTest, idleOrder, isDisabled, listSettled, openOrders, orderReads, queryOf, rowNumbers, waitForAlert } from './historyTestKit';
+import { alertTitles, button, standInPerTest, idleOrder, isDisabled, listSettled, openOrders, orderReads, queryOf, rowNumbers, waitForAlert } from './historyTestKit';
 
-const env = historyPerTest();
+const env = standInPerTest();
 const demo = (match: (order: Json) => boolean) => {
   const found = env.stallo.orders.list().find(match);
   if (!found) throw new Error('no such demonstration order');

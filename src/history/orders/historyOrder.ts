@@ -2,6 +2,7 @@
  * One row of the order history as the section shows it, made from Stallo's order record, and
  * the texts, sorting and pager arithmetic of the list.
  */
+import { formatLocalDate } from '../../app/controls/dateRange';
 import { readNumber, type OrderSnapshot } from '../../order/orderRecords';
 
 export interface HistoryItem {
@@ -105,12 +106,6 @@ export function toHistoryOrder(order: OrderSnapshot): HistoryOrder {
 
 const pad2 = (value: number) => String(value).padStart(2, '0');
 
-/** YYYY-MM-DD in local time. */
-export function formatDate(ms: number): string {
-  const date = new Date(ms);
-  return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
-}
-
 /** MM/DD/YYYY HH:MM:SS on the 24-hour clock, local time; "—" for a time that does not read. */
 export function formatDateTime(ms: number): string {
   if (!Number.isFinite(ms)) return '—';
@@ -121,7 +116,7 @@ export function formatDateTime(ms: number): string {
 /** A range end as the range field shows it: the date and HH:MM. */
 export function rangePointLabel(ms: number): string {
   const date = new Date(ms);
-  return `${formatDate(ms)} ${pad2(date.getHours())}:${pad2(date.getMinutes())}`;
+  return `${formatLocalDate(ms)} ${pad2(date.getHours())}:${pad2(date.getMinutes())}`;
 }
 
 /** "PAID" shows as "Paid". */

@@ -1,13 +1,9 @@
 import { useLayoutEffect } from 'react';
 import { act, configure, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, expect } from 'vitest';
-import type { SimulatedDevice } from '../../../sim/device/device';
+import { expect } from 'vitest';
 import type { StalloHandle } from '../../../sim/stallo/server';
-import { freshDevice } from '../../../test/device';
 import { renderWithProviders } from '../../../test/render';
-import { startTestStallo } from '../../../test/stallo';
-import { cacheStalloBaseUrl, resetStalloBaseUrlCacheForTests } from '../../app/device/stalloUrl';
 import { loginStaff, type StaffSession } from '../../app/session/staffAuth';
 import { StaffSessionProvider, useStaffSession } from '../../app/session/StaffSessionProvider';
 import { openAlerts } from '../../platform/alert.web';
@@ -17,17 +13,7 @@ import { OrdersSection } from '../OrdersSection';
 // The list draws many pressable cells; on a busy machine a step can take over a second.
 configure({ asyncUtilTimeout: 5_000 });
 
-/** A fresh stand-in and simulated main device for every test, Stallo's address cached as the app's. */
-export function historyPerTest(): { stallo: StalloHandle; device: SimulatedDevice } {
-  const env = {} as { stallo: StalloHandle; device: SimulatedDevice };
-  beforeEach(async () => {
-    env.stallo = await startTestStallo();
-    env.device = freshDevice({ stalloOrigin: env.stallo.url, preset: 'main' });
-    cacheStalloBaseUrl(env.stallo.url);
-  });
-  afterEach(() => resetStalloBaseUrlCacheForTests());
-  return env;
-}
+export { standInPerTest } from '../../../test/standIn';
 
 /** The order object of a device with no current order. */
 export const idleOrder = { lines: [], syncState: { orderId: null } } as unknown as OrderObject;

@@ -9,7 +9,7 @@ import { useStalloUrl } from '../../app/device/stalloUrl';
 import { useStaffSession } from '../../app/session/StaffSessionProvider';
 import { friendlyOrderRequestError, getOrders, OrderServerError } from '../../order/orderApi';
 import type { OrderSnapshot } from '../../order/orderRecords';
-import { sortRows, toggledSort, toHistoryOrder, type HistoryOrder, type SortKey, type SortState } from './historyOrder';
+import { sortRows, toggledSort, toHistoryOrder, type SortKey, type SortState } from './historyOrder';
 
 export type StatusFilter = 'ACTIVE' | 'PAID' | 'REFUNDED' | 'VOID' | 'ALL';
 export const PAGE_SIZES = [8, 12, 20] as const;
@@ -20,12 +20,11 @@ const LOAD_FAILED_TEXT = 'Order history could not be loaded. Please try again.';
 
 interface ListReply {
   raw: OrderSnapshot[];
-  rows: HistoryOrder[];
   totalPages: number;
   accountingDate: string | null;
 }
 
-const EMPTY_REPLY: ListReply = { raw: [], rows: [], totalPages: 0, accountingDate: null };
+const EMPTY_REPLY: ListReply = { raw: [], totalPages: 0, accountingDate: null };
 
 function readRange(start: unknown, end: unknown): DateRange | null {
   if (typeof start !== 'string' || typeof end !== 'string') return null;
@@ -83,9 +82,8 @@ export function useOrderHistory() {
       });
       if (!latest()) return false;
       const raw = Array.isArray(page.orders) ? page.orders : [];
-      const rows = raw.map(toHistoryOrder);
-      setReply({ raw, rows, totalPages: typeof page.total_pages === 'number' ? page.total_pages : 0, accountingDate: page.current_accounting_date ?? null });
-      setSelectedId((held) => (held !== null && rows.some((row) => row.id === held) ? held : (rows[0]?.id ?? null)));
+      setReply({ raw, totalPages: typeof page.total_pages === 'number' ? page.total_pages : 0, accountingDate: page.current_accounting_date ?? null });
+      setSelectedId((held) => (held !== null && raw.some((order) => order.order_id === held) ? held : (raw[0]?.order_id ?? null)));
       const range = readRange(page.effective_start_at, page.effective_end_at);
       if (range) setEffectiveRange(range);
       return true;
@@ -108,7 +106,7 @@ export function useOrderHistory() {
     };
   }, [loadOrders, searched, status, pageIndex, pageSize, chosenRange, baseUrl, token, session]);
 
-  const rows = useMemo(() => sortRows(reply.rows, sort), [reply.rows, sort]);
+  const rows = useMemo(() => sortRows(reply.raw.map(toHistoryOrder), sort), [reply.raw, sort]);
   const selectedRow = rows.find((row) => row.id === selectedId) ?? rows[0] ?? null;
   const selectedSnapshot = selectedRow ? (reply.raw.find((order) => order.order_id === selectedRow.id) ?? null) : null;
 

@@ -1,12 +1,13 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { AppText } from '../../app/controls/AppText';
-import { DateRangeModal, endOfDay, startOfDay, type DateRange } from '../../app/controls/DateRangeModal';
+import { DateRangeModal } from '../../app/controls/DateRangeModal';
+import { endOfDay, formatLocalDate, startOfDay, type DateRange } from '../../app/controls/dateRange';
 import { useStalloUrl } from '../../app/device/stalloUrl';
 import { useStaffSession } from '../../app/session/StaffSessionProvider';
 import { userError } from '../../app/support/userError';
 import { dayEndBlocks, type DayEndReport } from './dayEndBlocks';
-import { date, dayEndBody, fetchDayEndReport, type ReportBasis } from './dayEndRequest';
+import { dayEndBody, fetchDayEndReport, type ReportBasis } from './dayEndRequest';
 import { ReceiptView } from './ReceiptView';
 import { ReportOption } from './ReportOption';
 
@@ -105,9 +106,9 @@ export function ReportsSection() {
           style={[styles.rangeButton, loading && styles.disabled]}
         >
           <CalendarIcon />
-          <AppText style={[styles.rangeText, { fontSize }]}>{date(range.start)}</AppText>
+          <AppText style={[styles.rangeText, { fontSize }]}>{formatLocalDate(range.start)}</AppText>
           <AppText style={[styles.rangeTo, { fontSize }]}>To</AppText>
-          <AppText style={[styles.rangeText, { fontSize }]}>{date(range.end)}</AppText>
+          <AppText style={[styles.rangeText, { fontSize }]}>{formatLocalDate(range.end)}</AppText>
         </Pressable>
         <View style={styles.row}>
           <ReportOption radio label="Overall" spoken="Overall — actual time" selected={basis === 'wall'} disabled={loading} onPress={() => chooseBasis('wall')} fontSize={fontSize} />
