@@ -113,10 +113,13 @@ export function formatDateTime(ms: number): string {
   return `${pad2(date.getMonth() + 1)}/${pad2(date.getDate())}/${date.getFullYear()} ${pad2(date.getHours())}:${pad2(date.getMinutes())}:${pad2(date.getSeconds())}`;
 }
 
+/** YYYY-MM-DD, local time. */
+export const formatDate = (ms: number): string => formatLocalDate(ms);
+
 /** A range end as the range field shows it: the date and HH:MM. */
 export function rangePointLabel(ms: number): string {
   const date = new Date(ms);
-  return `${formatLocalDate(ms)} ${pad2(date.getHours())}:${pad2(date.getMinutes())}`;
+  return `${formatDate(ms)} ${pad2(date.getHours())}:${pad2(date.getMinutes())}`;
 }
 
 /** "PAID" shows as "Paid". */

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { formatLocalDate as formatDate } from '../../app/controls/dateRange';
 import type { OrderSnapshot } from '../../order/orderRecords';
-import { formatDateTime, modifierLabels, pagerWindow, paymentText, pickupNumberText, rangePointLabel, sortRows, statusLabel, toHistoryOrder, type HistoryOrder } from './historyOrder';
+import { formatDate, formatDateTime, modifierLabels, pagerWindow, paymentText, pickupNumberText, rangePointLabel, sortRows, statusLabel, toHistoryOrder, type HistoryOrder } from './historyOrder';
 import { ACTIVE_ORDER_HINT, canRecallOrder, hasPendingWeight, orderListActionState, printActionForOrder, RECALL_EARLIER_DAY_HINT } from './listActions';
 
 const snapshot = (fields: Partial<OrderSnapshot> = {}): OrderSnapshot => ({ order_id: 'o1', revision: 1, order_status: 'PAID', ...fields });
