@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { dayEndBlocks, money, type DayEndReport, type ReceiptBlock } from './dayEndBlocks';
-import { formatLocalDate as date } from '../../app/controls/dateRange';
-import { dayEndBody, isCompleteReport, wallTime } from './dayEndRequest';
+import { date, dayEndBody, isCompleteReport, wallTime } from './dayEndRequest';
 
 const report = (data: Record<string, unknown>, extra: Partial<DayEndReport> = {}): DayEndReport => ({ code: 200, data: { header: {}, ...data }, ...extra });
 /** The blocks after the title (and the header fields, none here). */

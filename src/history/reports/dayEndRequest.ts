@@ -10,10 +10,13 @@ export type ReportBasis = 'accounting' | 'wall';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
+/** The local date of a moment, YYYY-MM-DD. */
+export const date = (ms: number): string => formatLocalDate(ms);
+
 /** The local wall time of a moment, YYYY-MM-DDTHH:MM:SS; milliseconds are dropped. */
 export function wallTime(ms: number): string {
   const at = new Date(ms);
-  return `${formatLocalDate(ms)}T${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`;
+  return `${date(ms)}T${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`;
 }
 
 /**
@@ -22,7 +25,7 @@ export function wallTime(ms: number): string {
  */
 export function dayEndBody(range: DateRange, basis: ReportBasis): Record<string, unknown> {
   const common = { ac_time: basis === 'accounting', language: 'English', output_format: 'RECEIPT_80MM' };
-  if (basis === 'accounting') return { ...common, from_date: formatLocalDate(range.start), to_date: formatLocalDate(range.end) };
+  if (basis === 'accounting') return { ...common, from_date: date(range.start), to_date: date(range.end) };
   return { ...common, from_local_date_time: wallTime(range.start), to_local_date_time: wallTime(range.end + 1) };
 }
 
