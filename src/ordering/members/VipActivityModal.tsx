@@ -2,6 +2,7 @@ import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { AppText, DateRangeModal, endOfDay, startOfDay, type DateRange } from '../../app/controls';
 import { IdleAwareModal } from '../../app/idle/IdleAwareModal';
+import { formatLocalDate } from '../../app/controls/dateRange';
 import { formatMoney } from '../../app/money';
 import { MEMBER_ACCENT, tableStyles } from './memberStyles';
 import { usePaging } from './usePaging';
@@ -24,10 +25,7 @@ const KINDS: ReadonlyArray<{ kind: ActivityKind; label: string }> = [
 const two = (value: number) => String(value).padStart(2, '0');
 
 /** The local date as "YYYY-MM-DD". */
-export function activityDate(ms: number): string {
-  const date = new Date(ms);
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
-}
+export const activityDate = (ms: number): string => formatLocalDate(ms);
 
 /** The local date and time as "YYYY-MM-DD HH:MM:SS". */
 export function activityTime(ms: number): string {

@@ -4,11 +4,9 @@ import { afterEach, beforeEach, vi } from 'vitest';
 import type { SimulatedDevice } from '../../../sim/device/device';
 import type { StalloHandle } from '../../../sim/stallo/server';
 import { demoRuntimeSettings } from '../../../sim/store/runtimeSettings';
-import { freshDevice } from '../../../test/device';
 import { renderWithProviders } from '../../../test/render';
 import { button } from '../../../test/buttons';
-import { startTestStallo } from '../../../test/stallo';
-import { cacheStalloBaseUrl, resetStalloBaseUrlCacheForTests } from '../../app/device/stalloUrl';
+import { standInPerTest } from '../../../test/standIn';
 import { PosLocalizationProvider } from '../../app/i18n/PosLocalization';
 import type { DiscountTemplate } from '../../app/runtimeSettings/runtimeSettings';
 import { loginStaff, type StaffSession } from '../../app/session/staffAuth';
@@ -20,18 +18,14 @@ import { PaymentScreen } from './PaymentScreen';
 // The screen draws many pressable cells; on a busy machine a step can take a while.
 configure({ asyncUtilTimeout: 5_000 });
 
-/** A fresh stand-in Stallo and simulated main device for every test, Stallo's address cached as the app's. */
+/** A fresh stand-in Stallo and simulated main device for every test, Stallo's address cached as the app's, on fake timers. */
 export function paymentStandIn(): { stallo: StalloHandle; device: SimulatedDevice } {
-  const env = {} as { stallo: StalloHandle; device: SimulatedDevice };
-  beforeEach(async () => {
-    env.stallo = await startTestStallo();
-    env.device = freshDevice({ stalloOrigin: env.stallo.url, preset: 'main' });
-    cacheStalloBaseUrl(env.stallo.url);
+  const env = standInPerTest();
+  beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
   });
   afterEach(() => {
     vi.useRealTimers();
-    resetStalloBaseUrlCacheForTests();
   });
   return env;
 }
