@@ -1,5 +1,5 @@
-import { createHash } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
+import { sha256Text } from './readers';
 
 /** The path of a request without its query or fragment. */
 export function routePath(request: FastifyRequest): string {
@@ -20,6 +20,6 @@ export function bodyRequestId(body: unknown): string | null {
  */
 export function requestKey(request: FastifyRequest): string {
   const id = bodyRequestId(request.body);
-  const identity = id !== null ? `id:${id}` : `body:${createHash('sha256').update(JSON.stringify(request.body ?? null)).digest('base64url')}`;
+  const identity = id !== null ? `id:${id}` : `body:${sha256Text(JSON.stringify(request.body ?? null))}`;
   return `${request.method} ${routePath(request)} ${identity}`;
 }

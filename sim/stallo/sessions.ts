@@ -1,7 +1,8 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { areaState, type StalloContext } from './context';
 import { ExpiringMap } from './boundedMap';
+import { headerText, sha256Text as digest } from './readers';
 import { requestKey } from './requestId';
 import { seedStaff, type DemoStaff } from '../store/staff';
 
@@ -74,7 +75,6 @@ const area = (ctx: StalloContext) =>
     },
   );
 
-const digest = (token: string) => createHash('sha256').update(token).digest('base64url');
 
 function findStaff(ctx: StalloContext, staffId: string | number): DemoStaff | undefined {
   return area(ctx).staff.find((member) => member.staffId === staffId || String(member.staffId) === String(staffId));
@@ -191,11 +191,6 @@ export function listLogouts(ctx: StalloContext): LogoutRecord[] {
 export function staffStoreSizes(ctx: StalloContext): { sessions: number; logouts: number } {
   const state = area(ctx);
   return { sessions: state.sessions.size, logouts: state.logouts.size };
-}
-
-function headerText(request: FastifyRequest, name: string): string | undefined {
-  const value = request.headers[name];
-  return typeof value === 'string' ? value : undefined;
 }
 
 /**

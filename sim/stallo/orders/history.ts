@@ -4,10 +4,9 @@
  * pages sorted by pickup number.
  */
 import type { StalloContext } from '../context';
+import { nonEmptyText as textQuery } from '../readers';
 import { orderSnapshot, type Json, type StoredOrder } from './records';
 import { allOrders, currentAccountingDate, iso, storeSetting } from './store';
-
-const textQuery = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
 
 /** Ticket number from the highest, orders without one last, ties by the newest creation. */
 export function pickupDesc(a: StoredOrder, b: StoredOrder): number {

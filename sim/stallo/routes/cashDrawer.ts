@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { areaState, type StalloContext } from '../context';
+import { bodyOf } from '../readers';
 import { requireSession } from '../sessions';
 
 /** One opening of a cash drawer, known by the device and its request id. */
@@ -11,9 +12,6 @@ export interface DrawerOpening {
 }
 
 const area = (ctx: StalloContext) => areaState<{ openings: DrawerOpening[] }>(ctx, 'cashDrawer', () => ({ openings: [] }));
-
-type Body = Record<string, unknown>;
-const bodyOf = (body: unknown): Body => (body && typeof body === 'object' && !Array.isArray(body) ? (body as Body) : {});
 
 /** Opens the drawer at the sending device: one opening per request id, a resent request opens nothing. */
 export function registerCashDrawerRoutes(app: FastifyInstance, ctx: StalloContext): void {

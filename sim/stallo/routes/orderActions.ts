@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { StalloContext } from '../context';
+import { trimmedText as trimmed } from '../readers';
 import { PERMISSION_KEYS } from '../../store/staff';
 import { demoRuntimeSettings } from '../../store/runtimeSettings';
 import { num } from '../../store/pricing';
@@ -7,7 +8,6 @@ import { SERVICE_TYPES, isActive, isMarkedByHand, isUnsent, isWeightPendingItem,
 import { dispatchToKitchen, holdDispatchItems, nowIso, storeSetting } from '../orders/store';
 import { ANSWERED, invalid, registerOrderWrite, stateConflict, type Refusal, type WriteResult } from '../orders/write';
 
-const trimmed = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
 
 function requireStatus(order: StoredOrder, allowed: string[]): Refusal | null {
   if (allowed.includes(order.status)) return null;
