@@ -244,10 +244,15 @@ export function requirePermission(
   const approvalContext = context || permission;
   if (!options.always && session.permissions.includes(permission)) return true;
   if (hasApproval(ctx, request, session, permission, approvalContext, options.bodyToken)) return true;
-  reply
+  answerApprovalRequired(reply, permission, approvalContext);
+  return false;
+}
+
+/** The 403 that opens the device's approval prompt: the permission and context in two headers. */
+export function answerApprovalRequired(reply: FastifyReply, permission: string, context: string): FastifyReply {
+  return reply
     .code(403)
     .header('x-required-permission', permission)
-    .header('x-approval-context', approvalContext)
+    .header('x-approval-context', context)
     .send({ code: 'APPROVAL_REQUIRED', message: 'Manager approval is required for this action.' });
-  return false;
 }
