@@ -3,9 +3,12 @@ import type { FastifyRequest } from 'fastify';
 
 /** Small readers of what a request carries: its body as an object, a header, a field as text. */
 
+/** A JSON object (not null, not a list). */
+export const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
 /** The body as an object of fields; anything else (none, a list, a scalar) reads as no fields. */
-export const bodyOf = (body: unknown): Record<string, unknown> =>
-  body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+export const bodyOf = (body: unknown): Record<string, unknown> => (isRecord(body) ? body : {});
 
 /** A header sent once as text; a missing or repeated header reads undefined. */
 export function headerText(request: FastifyRequest, name: string): string | undefined {

@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import { sha256Text } from './readers';
+import { bodyOf, sha256Text } from './readers';
 
 /** The path of a request without its query or fragment. */
 export function routePath(request: FastifyRequest): string {
@@ -8,8 +8,7 @@ export function routePath(request: FastifyRequest): string {
 
 /** The id a write carries so that its repetitions can be recognised (none for a plain state change). */
 export function bodyRequestId(body: unknown): string | null {
-  if (!body || typeof body !== 'object') return null;
-  const record = body as Record<string, unknown>;
+  const record = bodyOf(body);
   const id = record.request_id ?? record.movement_id ?? record.nonce;
   return typeof id === 'string' ? id : null;
 }

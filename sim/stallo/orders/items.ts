@@ -15,7 +15,7 @@ import {
   type SoldOutLists,
 } from '../../store/menu';
 import { hasReplaceModifier } from '../../store/pricing';
-import { textOrNull as text } from '../readers';
+import { isRecord, textOrNull as text } from '../readers';
 import { isActive, isUnsent, type Json, type StoredItem } from './records';
 import { storedItem } from './store';
 
@@ -28,7 +28,6 @@ export interface ItemCheckContext {
 
 type Checked = { items: StoredItem[] } | { error: string };
 
-const isRecord = (value: unknown): value is Json => Boolean(value) && typeof value === 'object' && !Array.isArray(value);
 
 function modifiersOf(item: Json): Json[] {
   return (item.modifier_snapshot as unknown[]).filter(isRecord);
