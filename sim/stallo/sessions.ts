@@ -75,7 +75,6 @@ const area = (ctx: StalloContext) =>
     },
   );
 
-
 function findStaff(ctx: StalloContext, staffId: string | number): DemoStaff | undefined {
   return area(ctx).staff.find((member) => member.staffId === staffId || String(member.staffId) === String(staffId));
 }

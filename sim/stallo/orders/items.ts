@@ -28,7 +28,6 @@ export interface ItemCheckContext {
 
 type Checked = { items: StoredItem[] } | { error: string };
 
-
 function modifiersOf(item: Json): Json[] {
   return (item.modifier_snapshot as unknown[]).filter(isRecord);
 }

@@ -8,7 +8,6 @@ import { SERVICE_TYPES, isActive, isMarkedByHand, isUnsent, isWeightPendingItem,
 import { dispatchToKitchen, holdDispatchItems, nowIso, storeSetting } from '../orders/store';
 import { ANSWERED, invalid, registerOrderWrite, stateConflict, type Refusal, type WriteResult } from '../orders/write';
 
-
 function requireStatus(order: StoredOrder, allowed: string[]): Refusal | null {
   if (allowed.includes(order.status)) return null;
   return stateConflict(order, `The order is ${order.status}; this action needs it ${allowed.join(' or ')}.`);

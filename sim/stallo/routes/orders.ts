@@ -9,7 +9,6 @@ import { allOrders, findOrder, newOrder, ordersArea, saveOrder, storeMenus } fro
 import { historyPage } from '../orders/history';
 import { notFound, orderIdOf, registerOrderWrite, replayStored, sendStored, stateConflict, invalid } from '../orders/write';
 
-
 /** Newest hold first. */
 const byHoldDesc = (a: StoredOrder, b: StoredOrder) => Date.parse(b.holdAt ?? '') - Date.parse(a.holdAt ?? '') || b.orderId.localeCompare(a.orderId);
 
