@@ -1,7 +1,6 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import { ExpiringMap } from './boundedMap';
-
-const digest = (text: string) => createHash('sha256').update(text).digest('base64url');
+import { sha256Text as digest } from './readers';
 
 export const APPROVAL_LIFETIME_MS = 5 * 60_000;
 const MAX_APPROVALS = 10_000;

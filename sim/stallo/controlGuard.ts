@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { headerText } from './readers';
 
 /**
  * Who may talk to the stand-in from a browser. It listens on loopback only, and:
@@ -44,10 +45,6 @@ export function originsSetting(value: string | undefined): string[] {
 const refuse = (reply: FastifyReply, status: number, code: string, message: string) => reply.code(status).send({ code, message });
 
 const isControl = (request: FastifyRequest) => request.url.startsWith(CONTROL_PREFIX);
-const headerText = (request: FastifyRequest, name: string) => {
-  const value = request.headers[name];
-  return typeof value === 'string' ? value : undefined;
-};
 
 /** Installs the checks; register before any other hook, so that a refused request goes no further. */
 export function registerRequestGuards(app: FastifyInstance, policy: OriginPolicy): void {

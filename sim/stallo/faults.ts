@@ -1,3 +1,5 @@
+import { isRecord } from './readers';
+
 /**
  * Fault rules of the stand-in: a rule names a route (method and a path pattern where "*" stands
  * for one segment and a trailing "**" for the rest), optionally a body match, how often it fires,
@@ -46,8 +48,6 @@ const EFFECT_FIELDS: Record<FaultEffect['kind'], Record<string, boolean>> = {
   unreadable: {},
 };
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 const isHeaderText = (value: unknown) => typeof value === 'string' && value !== '' && HEADER_VALUE.test(value);
 
 function unknownKey(record: Record<string, unknown>, known: string[]): string | undefined {

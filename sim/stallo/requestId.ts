@@ -1,5 +1,5 @@
-import { createHash } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
+import { bodyOf, sha256Text } from './readers';
 
 /** The path of a request without its query or fragment. */
 export function routePath(request: FastifyRequest): string {
@@ -8,8 +8,7 @@ export function routePath(request: FastifyRequest): string {
 
 /** The id a write carries so that its repetitions can be recognised (none for a plain state change). */
 export function bodyRequestId(body: unknown): string | null {
-  if (!body || typeof body !== 'object') return null;
-  const record = body as Record<string, unknown>;
+  const record = bodyOf(body);
   const id = record.request_id ?? record.movement_id ?? record.nonce;
   return typeof id === 'string' ? id : null;
 }
@@ -20,6 +19,6 @@ export function bodyRequestId(body: unknown): string | null {
  */
 export function requestKey(request: FastifyRequest): string {
   const id = bodyRequestId(request.body);
-  const identity = id !== null ? `id:${id}` : `body:${createHash('sha256').update(JSON.stringify(request.body ?? null)).digest('base64url')}`;
+  const identity = id !== null ? `id:${id}` : `body:${sha256Text(JSON.stringify(request.body ?? null))}`;
   return `${request.method} ${routePath(request)} ${identity}`;
 }

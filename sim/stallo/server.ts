@@ -6,8 +6,10 @@ import { createContext, type StalloContext, type StalloOptions } from './context
 import { CONTROL_PREFIX, originAllowed, registerRequestGuards, type OriginPolicy } from './controlGuard';
 import type { FaultEffect } from './faults';
 import { loseReply } from './lostReply';
+import { headerText } from './readers';
 import { bodyRequestId, requestKey, routePath } from './requestId';
 import { API_ROUTES } from './routes';
+import { answerApprovalRequired } from './sessions';
 import { orderWriteKey } from './orders/replayKeys';
 import { createOrdersHandle, type OrdersHandle } from './orders/handle';
 import { createHistoryHandle, type HistoryHandle } from './orders/historyHandle';
@@ -144,13 +146,9 @@ export async function startStallo(options: StalloOptions = {}): Promise<StalloHa
         return reply;
       case 'approval': {
         const context = effect.context ?? decodeURIComponent(routePath(request).split('/')[2] ?? '');
-        const session = (request.headers['x-staff-session'] as string | undefined) ?? null;
+        const session = headerText(request, 'x-staff-session') ?? null;
         if (ctx.approvals.accepts(request.headers['x-action-approval-token'], effect.permission, context, session, requestKey(request), ctx.now())) return;
-        return reply
-          .code(403)
-          .header('x-required-permission', effect.permission)
-          .header('x-approval-context', context)
-          .send({ code: 'APPROVAL_REQUIRED', message: 'Manager approval is required for this action.' });
+        return answerApprovalRequired(reply, effect.permission, context);
       }
       default:
         return; // effects that act after the route has applied the request

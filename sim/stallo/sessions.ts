@@ -1,7 +1,8 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { areaState, type StalloContext } from './context';
 import { ExpiringMap } from './boundedMap';
+import { headerText, sha256Text as digest } from './readers';
 import { requestKey } from './requestId';
 import { seedStaff, type DemoStaff } from '../store/staff';
 
@@ -73,8 +74,6 @@ const area = (ctx: StalloContext) =>
       state.logouts.sweep(now);
     },
   );
-
-const digest = (token: string) => createHash('sha256').update(token).digest('base64url');
 
 function findStaff(ctx: StalloContext, staffId: string | number): DemoStaff | undefined {
   return area(ctx).staff.find((member) => member.staffId === staffId || String(member.staffId) === String(staffId));
@@ -193,11 +192,6 @@ export function staffStoreSizes(ctx: StalloContext): { sessions: number; logouts
   return { sessions: state.sessions.size, logouts: state.logouts.size };
 }
 
-function headerText(request: FastifyRequest, name: string): string | undefined {
-  const value = request.headers[name];
-  return typeof value === 'string' ? value : undefined;
-}
-
 /**
  * The session of the request's X-Staff-Session, or null after answering 401. Use it as
  *   const session = requireSession(ctx, request, reply); if (!session) return reply;
@@ -249,10 +243,15 @@ export function requirePermission(
   const approvalContext = context || permission;
   if (!options.always && session.permissions.includes(permission)) return true;
   if (hasApproval(ctx, request, session, permission, approvalContext, options.bodyToken)) return true;
-  reply
+  answerApprovalRequired(reply, permission, approvalContext);
+  return false;
+}
+
+/** The 403 that opens the device's approval prompt: the permission and context in two headers. */
+export function answerApprovalRequired(reply: FastifyReply, permission: string, context: string): FastifyReply {
+  return reply
     .code(403)
     .header('x-required-permission', permission)
-    .header('x-approval-context', approvalContext)
+    .header('x-approval-context', context)
     .send({ code: 'APPROVAL_REQUIRED', message: 'Manager approval is required for this action.' });
-  return false;
 }

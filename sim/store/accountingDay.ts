@@ -30,6 +30,14 @@ export function accountingDate(ms: number, cutTime: string = DEFAULT_CUT_TIME): 
   return new Date(accountingDayNumber(ms, cutTime) * MS_PER_DAY).toISOString().slice(0, 10);
 }
 
+/** The first and last millisecond of the accounting day "YYYY-MM-DD" (23 or 25 hours across a clock change). */
+export function accountingDayBounds(day: string, cutTime: string = DEFAULT_CUT_TIME): { start: number; end: number } {
+  const [year, month, date] = day.split('-').map(Number);
+  const cut = cutMinutes(cutTime);
+  const [hours, minutes] = [Math.floor(cut / 60), cut % 60];
+  return { start: new Date(year, month - 1, date, hours, minutes).getTime(), end: new Date(year, month - 1, date + 1, hours, minutes).getTime() - 1 };
+}
+
 /** A moment on the accounting day `daysBack` days before that of `now`, at a local time of day. */
 export function momentOnAccountingDay(now: number, daysBack: number, hours: number, minutes: number, cutTime: string = DEFAULT_CUT_TIME): number {
   const day = new Date((accountingDayNumber(now, cutTime) - daysBack) * MS_PER_DAY);

@@ -47,7 +47,7 @@ import {
   type EditAlert,
   type ProductPick,
 } from './lineEditing';
-import { inputFingerprint, snapshotFingerprint } from './fingerprints';
+import { inputFingerprint, snapshotFingerprint, unsentLinesFingerprint } from './fingerprints';
 import { appliedLocally, appliedOnServer, ENDING_KINDS, joinedLifecycleOutcome, MERGING_KINDS, REPLACING_KINDS, sendAction } from './lifecycle';
 import {
   createOrder,
@@ -513,7 +513,7 @@ export class OrderEngine {
   /** Stallo lacks what the device holds: no order yet, or other unsent lines or another note. */
   private draftOutstanding(): boolean {
     if (this.server.orderId === null || this.pendingDraft !== null) return true;
-    return this.server.acknowledgedFingerprint !== inputFingerprint(this.unsentItems()) || this.server.acknowledgedOrderNote !== this.orderNote.trim();
+    return this.server.acknowledgedFingerprint !== unsentLinesFingerprint(this.lines) || this.server.acknowledgedOrderNote !== this.orderNote.trim();
   }
 
   private unsentItems(): ServerItem[] {
@@ -1266,7 +1266,7 @@ export class OrderEngine {
   private savedOnStallo(): boolean {
     return (
       this.pendingDraft === null && !this.busy &&
-      this.server.acknowledgedFingerprint === inputFingerprint(this.unsentItems()) &&
+      this.server.acknowledgedFingerprint === unsentLinesFingerprint(this.lines) &&
       this.server.acknowledgedOrderNote === this.orderNote.trim()
     );
   }
@@ -1512,7 +1512,7 @@ export class OrderEngine {
       busy: this.busy,
       actionPending: this.pendingAction !== null,
       draftPending: this.pendingDraft !== null,
-      draftAcknowledged: this.server.acknowledgedFingerprint === inputFingerprint(this.unsentItems()),
+      draftAcknowledged: this.server.acknowledgedFingerprint === unsentLinesFingerprint(this.lines),
       lines: this.lines,
     };
   }

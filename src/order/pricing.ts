@@ -156,9 +156,9 @@ export function orderTotals(
   return computeTotals(lines, discount);
 }
 
-function cents(value: unknown): number | null {
-  if (typeof value !== 'number' || !Number.isFinite(value)) return null;
-  return Math.round((value + 2 ** -52) * 100);
+/** An amount to the cent; null when it is not a number. */
+function toCent(value: unknown): number | null {
+  return typeof value === 'number' && Number.isFinite(value) ? centRound(value) : null;
 }
 
 const COMPARED_FIELDS: ReadonlyArray<[label: string, quote: keyof PricingQuote, totals: keyof AuthoritativeTotals]> = [
@@ -174,8 +174,8 @@ const COMPARED_FIELDS: ReadonlyArray<[label: string, quote: keyof PricingQuote, 
 export function differingPricingFields(quote: PricingQuote, totals: AuthoritativeTotals): string[] {
   const fields: string[] = [];
   for (const [label, quoteKey, totalsKey] of COMPARED_FIELDS) {
-    const local = cents(quote[quoteKey]);
-    const confirmed = cents(totals[totalsKey]);
+    const local = toCent(quote[quoteKey]);
+    const confirmed = toCent(totals[totalsKey]);
     if (local === null || confirmed === null || local !== confirmed) fields.push(label);
   }
   return fields;

@@ -10,10 +10,9 @@ import { DEMO_STORE } from '../../store/identity';
 import { DEMO_PRODUCT_IDS } from '../../store/menu';
 import { demoPaymentMethods } from '../../store/paymentMethods';
 import { cashRoundCents, centsToMoney, moneyToCents, summarizeTenders, tenderKind } from '../../store/pricing';
-import { accountingDayBounds } from './history';
 import { orderFigures, type StoredItem, type StoredOrder, type StoredPayment } from './records';
 import { planRefund, refundRecordFields, rememberRefund } from './refunds';
-import { accountingDate, blankOrder, demoItem, iso, type OrdersArea } from './store';
+import { accountingDate, accountingDayBounds, blankOrder, demoItem, iso, type OrdersArea } from './store';
 
 const P = DEMO_PRODUCT_IDS;
 const STAFF = ['Morgan Lee', 'Riley Park', 'Sam Chen'];

@@ -6,6 +6,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { StalloContext } from '../context';
 import type { Capture } from '../capture';
+import { bodyOf } from '../readers';
 import { setSoldOut } from '../routes/soldOut';
 import { demoRuntimeSettings } from '../../store/runtimeSettings';
 import { orderSnapshot, type Json } from './records';
@@ -103,7 +104,6 @@ export function createOrdersHandle(ctx: StalloContext): OrdersHandle {
 /** The same controls over HTTP under /__stallo/orders, for people trying the app. */
 export function registerOrderTestRoutes(app: FastifyInstance, ctx: StalloContext): void {
   const handle = createOrdersHandle(ctx);
-  const bodyOf = (body: unknown) => (body && typeof body === 'object' ? (body as Record<string, unknown>) : {});
   app.get('/__stallo/orders', async () => ({ orders: handle.list(), dispatches: handle.kitchenDispatches() }));
   app.post('/__stallo/orders/settings', async (request, reply) => {
     const overrides = bodyOf(request.body);

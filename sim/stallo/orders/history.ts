@@ -4,10 +4,9 @@
  * pages sorted by pickup number.
  */
 import type { StalloContext } from '../context';
+import { nonEmptyText as textQuery } from '../readers';
 import { orderSnapshot, type Json, type StoredOrder } from './records';
-import { allOrders, currentAccountingDate, iso, storeSetting } from './store';
-
-const textQuery = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
+import { accountingDayBounds, allOrders, currentAccountingDate, iso, storeSetting } from './store';
 
 /** Ticket number from the highest, orders without one last, ties by the newest creation. */
 export function pickupDesc(a: StoredOrder, b: StoredOrder): number {
@@ -28,18 +27,6 @@ export const HISTORY_GROUPS: Record<string, (order: StoredOrder) => boolean> = {
   REFUNDED: (order) => order.orderType === 'REFUND' || hasRecordedRefund(order),
   VOID: (order) => order.status === 'VOID' || order.status === 'CANCELLED',
 };
-
-function cutParts(cutTime: unknown): [number, number] {
-  const match = typeof cutTime === 'string' ? /^(\d{1,2}):(\d{2})$/.exec(cutTime.trim()) : null;
-  return match ? [Number(match[1]), Number(match[2])] : [6, 0];
-}
-
-/** The first and last millisecond of an accounting day (23 or 25 hours across a clock change). */
-export function accountingDayBounds(day: string, cutTime: unknown): { start: number; end: number } {
-  const [year, month, date] = day.split('-').map(Number);
-  const [hours, minutes] = cutParts(cutTime);
-  return { start: new Date(year, month - 1, date, hours, minutes).getTime(), end: new Date(year, month - 1, date + 1, hours, minutes).getTime() - 1 };
-}
 
 /** The moment the history places an order at: its closing, else its creation. */
 export const historyTime = (order: StoredOrder) => Date.parse(order.closedAt ?? order.createdAt);

@@ -6,6 +6,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { StalloContext } from '../context';
 import type { CashMovementFigures } from '../cashMovementSource';
+import { bodyOf } from '../readers';
 import { dayEndRecords } from './dayEnd';
 import { printJobs, type OrderPrintJob } from './printJobs';
 import { orderSnapshot, type Json, type RecallRecord, type RefundInfo } from './records';
@@ -72,7 +73,7 @@ export function registerHistoryTestRoutes(app: FastifyInstance, ctx: StalloConte
     return handle.accountingDay(date);
   });
   app.post('/__stallo/history/sync-status', async (request, reply) => {
-    const { orderId, syncStatus } = (request.body ?? {}) as Record<string, unknown>;
+    const { orderId, syncStatus } = bodyOf(request.body);
     if (typeof orderId !== 'string' || typeof syncStatus !== 'string' || syncStatus === '') {
       return reply.code(400).send({ code: 'VALIDATION_FAILED', message: 'orderId and a syncStatus text are required' });
     }

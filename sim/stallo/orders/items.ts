@@ -15,6 +15,7 @@ import {
   type SoldOutLists,
 } from '../../store/menu';
 import { hasReplaceModifier } from '../../store/pricing';
+import { isRecord, textOrNull as text } from '../readers';
 import { isActive, isUnsent, type Json, type StoredItem } from './records';
 import { storedItem } from './store';
 
@@ -26,9 +27,6 @@ export interface ItemCheckContext {
 }
 
 type Checked = { items: StoredItem[] } | { error: string };
-
-const text = (value: unknown) => (typeof value === 'string' ? value : null);
-const isRecord = (value: unknown): value is Json => Boolean(value) && typeof value === 'object' && !Array.isArray(value);
 
 function modifiersOf(item: Json): Json[] {
   return (item.modifier_snapshot as unknown[]).filter(isRecord);

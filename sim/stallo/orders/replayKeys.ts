@@ -1,3 +1,5 @@
+import { bodyOf } from '../readers';
+
 /**
  * Which requests are order writes that the request-id ledger keeps, and under which key: a
  * create by its device and request id, every other write by its route, its order and request id.
@@ -37,7 +39,7 @@ export function pathSegments(path: string): string[] | null {
 }
 
 export function orderWriteKey(method: string, path: string, body: unknown): string | null {
-  const record = body && typeof body === 'object' ? (body as Record<string, unknown>) : {};
+  const record = bodyOf(body);
   const requestId = record.request_id;
   if (typeof requestId !== 'string' || requestId === '') return null;
   const segments = pathSegments(path);

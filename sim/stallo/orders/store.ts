@@ -4,13 +4,12 @@
  * to the demonstration orders.
  */
 import { areaState, type StalloContext } from '../context';
-import { accountingDate as accountingDateOf } from '../../store/accountingDay';
+import { accountingDate as accountingDateOf, accountingDayBounds as dayBoundsOf } from '../../store/accountingDay';
 import { DEMO_STORE } from '../../store/identity';
 import { demoRuntimeSettings } from '../../store/runtimeSettings';
 import { DEMO_PRODUCT_IDS, applyPriceChanges, demoMenus, findPlacement, type DemoMenu, type PriceChanges } from '../../store/menu';
 import { demoPaymentMethods, type DemoPaymentMethod } from '../../store/paymentMethods';
 import { seedHistoryOrders } from './demoHistory';
-import { accountingDayBounds } from './history';
 import { deviceItem, isActive, isUnsent, isWeightPendingItem, type Json, type StoredItem, type StoredOrder } from './records';
 
 export interface KitchenDispatch {
@@ -60,12 +59,20 @@ export function storeSetting(ctx: StalloContext, key: string): number | string |
   return ordersArea(ctx).settings[key];
 }
 
+/** The cut time setting as the day arithmetic reads it; anything but text is the default cut. */
+const cutText = (cutTime: unknown): string | undefined => (typeof cutTime === 'string' ? cutTime.trim() : undefined);
+
 /**
  * The accounting day of a moment: the calendar day (store time) of the day's start at the cut
  * time, so a sale at 02:00 belongs to the day before when the cut is "06:00".
  */
 export function accountingDate(ms: number, cutTime: unknown): string {
-  return accountingDateOf(ms, typeof cutTime === 'string' ? cutTime.trim() : undefined);
+  return accountingDateOf(ms, cutText(cutTime));
+}
+
+/** The first and last millisecond of an accounting day at the store's cut time. */
+export function accountingDayBounds(day: string, cutTime: unknown): { start: number; end: number } {
+  return dayBoundsOf(day, cutText(cutTime));
 }
 
 export const currentAccountingDate = (ctx: StalloContext) => accountingDate(ctx.now(), storeSetting(ctx, 'accountingDayCutTime'));

@@ -6,6 +6,7 @@
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { StalloContext } from '../context';
+import { bodyOf } from '../readers';
 import { requirePermission, requireSession, type StaffSessionInfo } from '../sessions';
 import { orderSnapshot, type Json, type StoredOrder } from './records';
 import { orderWriteKey, pathSegments } from './replayKeys';
@@ -41,8 +42,6 @@ export interface OrderWrite {
   /** Asks for a permission after validation; false when the 403 was sent. */
   permit(permission: string, options?: { bodyToken?: unknown }): boolean;
 }
-
-export const bodyOf = (body: unknown): Json => (body && typeof body === 'object' && !Array.isArray(body) ? (body as Json) : {});
 
 export const invalid = (message: string): Refusal => ({ refusal: { status: 400, body: { code: 'VALIDATION_FAILED', message } } });
 

@@ -1,6 +1,6 @@
-import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { StalloContext } from '../context';
+import { bodyOf, sha256Text, textOrNull } from '../readers';
 import { pinThrottle, throttledReply, type ThrottleKey } from '../throttle';
 import {
   createSession,
@@ -16,11 +16,6 @@ import {
   setStaffPermissions,
   type SessionDevice,
 } from '../sessions';
-
-type Body = Record<string, unknown>;
-
-const bodyOf = (body: unknown): Body => (body && typeof body === 'object' && !Array.isArray(body) ? (body as Body) : {});
-const textOrNull = (value: unknown): string | null => (typeof value === 'string' ? value : null);
 
 /**
  * Wrong PINs in a row before the waits begin: five from one device (or one session asking for
@@ -101,7 +96,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: StalloContext): vo
       return reply.code(400).send({ code: 'VALIDATION_FAILED', message: 'pin, permission and context_id are required' });
     }
     const keys: ThrottleKey[] = [
-      { key: `session:${createHash('sha256').update(session.token).digest('base64url')}`, allowance: PIN_ALLOWANCE },
+      { key: `session:${sha256Text(session.token)}`, allowance: PIN_ALLOWANCE },
       { key: `asking-staff:${String(session.staffId)}`, allowance: STAFF_APPROVAL_ALLOWANCE },
     ];
     const throttle = pinThrottle(ctx);

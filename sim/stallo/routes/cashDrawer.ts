@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { areaState, type StalloContext } from '../context';
+import { bodyOf, textOrNull, trimmedText } from '../readers';
 import { requireSession } from '../sessions';
 
 /** One opening of a cash drawer, known by the device and its request id. */
@@ -12,18 +13,15 @@ export interface DrawerOpening {
 
 const area = (ctx: StalloContext) => areaState<{ openings: DrawerOpening[] }>(ctx, 'cashDrawer', () => ({ openings: [] }));
 
-type Body = Record<string, unknown>;
-const bodyOf = (body: unknown): Body => (body && typeof body === 'object' && !Array.isArray(body) ? (body as Body) : {});
-
 /** Opens the drawer at the sending device: one opening per request id, a resent request opens nothing. */
 export function registerCashDrawerRoutes(app: FastifyInstance, ctx: StalloContext): void {
   app.post('/cash-drawer/open', async (request, reply) => {
     const session = requireSession(ctx, request, reply);
     if (!session) return reply;
     const body = bodyOf(request.body);
-    const requestId = typeof body.request_id === 'string' ? body.request_id.trim() : '';
+    const requestId = trimmedText(body.request_id);
     if (!requestId) return reply.code(400).send({ code: 'VALIDATION_FAILED', message: 'request_id is required' });
-    const deviceId = typeof body.device_id === 'string' ? body.device_id : null;
+    const deviceId = textOrNull(body.device_id);
     const openings = area(ctx).openings;
     if (openings.some((opening) => opening.requestId === requestId && opening.deviceId === deviceId)) {
       (request as FastifyRequest & { replayed?: boolean }).replayed = true;

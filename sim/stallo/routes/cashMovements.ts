@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { areaState, type StalloContext } from '../context';
+import { bodyOf, trimmedText as text } from '../readers';
 import { requireSession } from '../sessions';
 import { accountingDayNumber } from '../../store/accountingDay';
 import { demoCashMovements, demoStoreDeviceIds, type StoredCashMovement } from '../../store/cashMovements';
@@ -46,8 +47,6 @@ const RANGE_DAYS: Record<string, { from: number; to: number }> = {
 const AMOUNT = /^\d{1,9}\.\d{2}$/;
 
 type Body = Record<string, unknown>;
-const bodyOf = (body: unknown): Body => (body && typeof body === 'object' && !Array.isArray(body) ? (body as Body) : {});
-const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
 
 function rowOf(movement: StoredCashMovement) {
   const { movementId, occurredAt, currencyCode, amount, type, staffName, reason } = movement;

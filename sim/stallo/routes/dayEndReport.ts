@@ -3,7 +3,7 @@ import type { StalloContext } from '../context';
 import { PERMISSION_KEYS } from '../../store/staff';
 import { requirePermission, requireSession } from '../sessions';
 import { dayEndData, dayEndRange, dayEndRecords } from '../orders/dayEnd';
-import { bodyOf } from '../orders/write';
+import { bodyOf } from '../readers';
 
 /** POST /reports/day-end: the day-end report over the records of a range of days or of wall-clock time. */
 export function registerDayEndReportRoutes(app: FastifyInstance, ctx: StalloContext): void {

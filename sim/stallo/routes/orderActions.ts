@@ -1,13 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import type { StalloContext } from '../context';
+import { trimmedText as trimmed } from '../readers';
 import { PERMISSION_KEYS } from '../../store/staff';
 import { demoRuntimeSettings } from '../../store/runtimeSettings';
 import { num } from '../../store/pricing';
 import { SERVICE_TYPES, isActive, isMarkedByHand, isUnsent, isWeightPendingItem, type StoredItem, type StoredOrder } from '../orders/records';
 import { dispatchToKitchen, holdDispatchItems, nowIso, storeSetting } from '../orders/store';
 import { ANSWERED, invalid, registerOrderWrite, stateConflict, type Refusal, type WriteResult } from '../orders/write';
-
-const trimmed = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
 
 function requireStatus(order: StoredOrder, allowed: string[]): Refusal | null {
   if (allowed.includes(order.status)) return null;

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import type { StalloContext } from '../context';
+import { bodyOf } from '../readers';
 import { centsToMoney, hasReplaceModifier, summarizeTenders, tenderKind } from '../../store/pricing';
 import { isActive, isUnsent, isWeightPendingItem, orderFigures, type StoredPayment } from '../orders/records';
 import { currentAccountingDate, nowIso, ordersArea, storeSetting } from '../orders/store';
@@ -36,7 +37,7 @@ export function registerOrderPaymentRoutes(app: FastifyInstance, ctx: StalloCont
     const methods = ordersArea(ctx).paymentMethods;
     const tendered: Tendered[] = [];
     for (const entry of body.payments as unknown[]) {
-      const record = (entry && typeof entry === 'object' ? entry : {}) as Record<string, unknown>;
+      const record = bodyOf(entry);
       const method = methods.find((candidate) => String(candidate.id) === String(record.payment_method_id));
       if (!method) return invalid(`Unknown payment method ${String(record.payment_method_id)}`);
       if (!method.available) return invalid(`${method.name} is not available`);

@@ -10,7 +10,7 @@ import { invalid, registerOrderWrite, stateConflict } from '../orders/write';
  * it is kept under its request id: a repeat never prints twice.
  */
 export function registerOrderPrintRoutes(app: FastifyInstance, ctx: StalloContext): void {
-  registerOrderWrite(app, ctx, 'POST', 'print', ({ order, body, session, request }) => {
+  registerOrderWrite(app, ctx, 'POST', 'print', ({ order, body, session }) => {
     if (!['OPEN', 'HOLD', 'PAID'].includes(order.status)) return stateConflict(order, `The order is ${order.status} and cannot be printed.`);
     const kind = body.print_kind;
     if (typeof kind !== 'string' || !(PRINT_KINDS as readonly string[]).includes(kind)) return invalid(`Unknown print_kind ${String(kind)}`);
@@ -28,7 +28,7 @@ export function registerOrderPrintRoutes(app: FastifyInstance, ctx: StalloContex
       orderId: order.orderId,
       printKind: kind,
       revision: order.revision,
-      requestId: String((request.body as Record<string, unknown>).request_id ?? ''),
+      requestId: String(body.request_id ?? ''),
       deviceId: session.device.deviceId,
       clientLineIds: lineIds,
     });

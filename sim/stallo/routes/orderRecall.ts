@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import type { StalloContext } from '../context';
 import { PERMISSION_KEYS } from '../../store/staff';
+import { trimmedText } from '../readers';
 import { requireSession } from '../sessions';
 import { applyRecall, recallBlockedReason, recallPreview } from '../orders/recall';
 import { findOrder } from '../orders/store';
-import { ANSWERED, notFound, orderIdOf, registerOrderWrite, type WriteResult } from '../orders/write';
+import { ANSWERED, invalid, notFound, orderIdOf, registerOrderWrite, type WriteResult } from '../orders/write';
 
 /** The recall preview (nothing stored) and the recall, which reopens a paid order of today. */
 export function registerOrderRecallRoutes(app: FastifyInstance, ctx: StalloContext): void {
@@ -21,10 +22,10 @@ export function registerOrderRecallRoutes(app: FastifyInstance, ctx: StalloConte
     if (blocked) {
       return { refusal: { status: 409, body: { code: 'RECALL_BLOCKED', message: 'This order cannot be recalled.', blocked_reason: blocked } } };
     }
-    const reason = typeof body.recall_reason === 'string' ? body.recall_reason.trim() : '';
-    if (!reason) return { refusal: { status: 400, body: { code: 'VALIDATION_FAILED', message: 'recall_reason is required' } } };
+    const reason = trimmedText(body.recall_reason);
+    if (!reason) return invalid('recall_reason is required');
     if (!permit(PERMISSION_KEYS.ORDER_RECALL)) return ANSWERED;
-    const deviceId = typeof body.device_id === 'string' && body.device_id.trim() !== '' ? body.device_id.trim() : null;
+    const deviceId = trimmedText(body.device_id) || null;
     applyRecall(ctx, order, { requestId: String(body.request_id ?? ''), reason, deviceId, staffName: session.staff.displayName });
     return {};
   });

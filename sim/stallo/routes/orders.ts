@@ -1,15 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import type { StalloContext } from '../context';
+import { bodyOf, nonEmptyText, textOrNull } from '../readers';
 import { requireSession } from '../sessions';
 import { soldOutLists } from './soldOut';
 import { checkItems } from '../orders/items';
 import { isActive, isUnsent, normalServiceType, orderSnapshot, type Json, type StoredOrder } from '../orders/records';
 import { allOrders, findOrder, newOrder, ordersArea, saveOrder, storeMenus } from '../orders/store';
 import { historyPage } from '../orders/history';
-import { bodyOf, notFound, orderIdOf, registerOrderWrite, replayStored, sendStored, stateConflict, invalid } from '../orders/write';
-
-const noteOf = (value: unknown): string | null => (typeof value === 'string' ? value : null);
-const textQuery = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
+import { notFound, orderIdOf, registerOrderWrite, replayStored, sendStored, stateConflict, invalid } from '../orders/write';
 
 /** Newest hold first. */
 const byHoldDesc = (a: StoredOrder, b: StoredOrder) => Date.parse(b.holdAt ?? '') - Date.parse(a.holdAt ?? '') || b.orderId.localeCompare(a.orderId);
@@ -27,7 +25,7 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: StalloContext): v
     if ('error' in checked) return reply.code(400).send(invalid(checked.error).refusal.body);
     const order = newOrder(ctx, {
       createdByStaffName: session.staff.displayName,
-      orderNote: noteOf(body.order_note),
+      orderNote: textOrNull(body.order_note),
       serviceType: normalServiceType(body.service_type),
       lastDeviceId: typeof body.device_id === 'string' ? body.device_id : null,
       items: checked.items,
@@ -42,14 +40,14 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: StalloContext): v
     const checked = checkItems(body.items, { menus: storeMenus(ctx), soldOut: soldOutLists(ctx), existing: order.items });
     if ('error' in checked) return invalid(checked.error);
     order.items = [...order.items.filter((item) => !(isActive(item) && isUnsent(item))), ...checked.items];
-    order.orderNote = noteOf(body.order_note);
+    order.orderNote = textOrNull(body.order_note);
     if (typeof body.device_id === 'string') order.lastDeviceId = body.device_id;
     return {};
   });
 
   app.get('/orders/recoverable', async (request, reply) => {
     if (!requireSession(ctx, request, reply)) return reply;
-    const deviceId = textQuery((request.query as Json).device_id);
+    const deviceId = nonEmptyText((request.query as Json).device_id);
     const orders = deviceId === null ? [] : allOrders(ctx).filter((order) => order.status === 'OPEN' && order.lastDeviceId === deviceId);
     orders.sort((a, b) => Date.parse(a.createdAt) - Date.parse(b.createdAt));
     return { orders: orders.map(orderSnapshot) };

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { areaState, type StalloContext } from '../context';
 import { ExpiringMap } from '../boundedMap';
+import { bodyOf } from '../readers';
 import { requirePermission, requireSession } from '../sessions';
 import { GRANT_LIFETIME_MS, digestArgs, signGrant } from '../../store/grantToken';
 import { PERMISSION_KEYS } from '../../store/staff';
@@ -57,8 +58,7 @@ export function registerPermissionRoutes(app: FastifyInstance, ctx: StalloContex
   app.post('/permissions/native', async (request, reply) => {
     const session = requireSession(ctx, request, reply);
     if (!session) return reply;
-    const body = (request.body ?? {}) as Record<string, unknown>;
-    const { action, args, nonce } = body;
+    const { action, args, nonce } = bodyOf(request.body);
     if (typeof action !== 'string' || !Array.isArray(args) || typeof nonce !== 'string' || !nonce) {
       return reply.code(400).send({ code: 'VALIDATION_FAILED', message: 'action, args and nonce are required' });
     }

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { areaState, type StalloContext } from '../context';
+import { bodyOf } from '../readers';
 import { requirePermission, requireSession } from '../sessions';
 import { PERMISSION_KEYS } from '../../store/staff';
 import { DEMO_SOLD_OUT_SEED, catalogHasEntity, type SoldOutLists } from '../../store/menu';
@@ -45,7 +46,7 @@ export function registerSoldOutRoutes(app: FastifyInstance, ctx: StalloContext):
   app.post('/catalog/sold-out', async (request, reply) => {
     const session = requireSession(ctx, request, reply);
     if (!session) return reply;
-    const body = (request.body && typeof request.body === 'object' ? request.body : {}) as Record<string, unknown>;
+    const body = bodyOf(request.body);
     const entityType = body.entity_type;
     if (entityType !== 'PRODUCT' && entityType !== 'MODIFIER_ITEM') {
       return reply.code(400).send(invalid('entity_type must be PRODUCT or MODIFIER_ITEM'));
