@@ -15,7 +15,8 @@ import { Alert } from '../../platform/alert';
 import { DialogCard, dialogStyles } from './DialogCard';
 import { HistoryButton, HISTORY_COLORS } from './HistoryButton';
 import { shortOrderNo } from './OrderDetailPanel';
-import { openingRequestId, readDeviceId } from './deviceId';
+import { readDeviceId } from '../../app/device/deviceId';
+import { openingRequestId } from './deviceId';
 import { RECALL_EARLIER_DAY_HINT } from './listActions';
 
 export const RECALL_REASONS = ['Wrong payment method', 'Customer changed the order', 'Wrong amount', 'Other'] as const;

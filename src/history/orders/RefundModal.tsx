@@ -14,7 +14,8 @@ import { readNumber, type OrderSnapshot } from '../../order/orderRecords';
 import { Alert } from '../../platform/alert';
 import { DialogCard, dialogStyles } from './DialogCard';
 import { HistoryButton } from './HistoryButton';
-import { openingRequestId, readDeviceId } from './deviceId';
+import { readDeviceId } from '../../app/device/deviceId';
+import { openingRequestId } from './deviceId';
 
 export interface RefundModalProps {
   order: OrderSnapshot;
