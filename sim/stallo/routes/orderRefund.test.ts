@@ -137,6 +137,8 @@ describe('refund quote and record', () => {
     });
     const approved = await call(stallo.url, 'POST', orderPath(sale, 'refund'), { body, session: cashier, approvals: { 'pos.order.refund': approval.body.approval_token } });
     expect(approved.status).toBe(200);
-    expect(stallo.history.refunds().at(-1)?.refund).toMatchObject({ staffName: 'Riley Park', reason: 'Wrong item', externalReference: 'Till 1 cash', deviceId: 'dev-main-01' });
+    // The demonstration refunds of today may carry later times than this one: pick it by its sale.
+    const recorded = stallo.history.refunds().filter((entry) => entry.refund.originalOrderId === sale.order_id);
+    expect(recorded.at(-1)?.refund).toMatchObject({ staffName: 'Riley Park', reason: 'Wrong item', externalReference: 'Till 1 cash', deviceId: 'dev-main-01' });
   });
 });
